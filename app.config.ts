@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every host, client and key of the outside services is a build-time setting.
+// Nothing secret is written here: the values come from the environment.
+const setting = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'Ondara',
+  slug: 'ondara',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'app.ondara', supportsTablet: false },
+  android: { package: 'app.ondara' },
+  web: { bundler: 'metro', output: 'single', name: 'Ondara' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  extra: {
+    ondara: {
+      env: setting('ONDARA_ENV', 'production'),
+      baseUrl: setting('ONDARA_BASE_URL'),
+      userCenterUrl: setting('ONDARA_USER_CENTER_URL'),
+      webSocketUrl: setting('ONDARA_WS_URL'),
+      webSiteUrl: setting('ONDARA_WEB_SITE_URL'),
+      weChatApiUrl: setting('ONDARA_WECHAT_API_URL'),
+      ipLookupUrl: setting('ONDARA_IP_LOOKUP_URL'),
+      loginClientId: setting('ONDARA_LOGIN_CLIENT_ID'),
+      loginClientSecret: setting('ONDARA_LOGIN_CLIENT_SECRET'),
+      tokenClientId: setting('ONDARA_TOKEN_CLIENT_ID'),
+      tokenClientSecret: setting('ONDARA_TOKEN_CLIENT_SECRET'),
+      weChatAppId: setting('ONDARA_WECHAT_APP_ID'),
+      weChatUniversalLink: setting('ONDARA_WECHAT_UNIVERSAL_LINK'),
+      weChatAppSecret: setting('ONDARA_WECHAT_APP_SECRET'),
+      pushAppKey: setting('ONDARA_PUSH_APP_KEY'),
+      pushChannel: setting('ONDARA_PUSH_CHANNEL'),
+      qrPrivateKey: setting('ONDARA_QR_PRIVATE_KEY'),
+      testHooks: setting('ONDARA_TEST_HOOKS', 'false'),
+    },
+  },
+};
+
+export default config;

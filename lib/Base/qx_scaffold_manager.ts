@@ -1,0 +1,260 @@
+import { LOGIN_STYLE_BY_INDEX, QXLoginStyle } from '../Constants/qx_enums';
+import { QXGet } from '../Framework/qx_controller';
+import { translationStore } from '../Framework/qx_translation_store';
+import { QXHttpManager, type HeaderMap } from '../Network/qx_http_manager';
+import { QXUserModel } from '../Page/Mine/Home/Model/qx_user_model';
+import { invokeNativeMethod } from '../Platform/qx_native_channel';
+import { deviceLocale } from '../Platform/qx_device_locale';
+import { QXScaffoldModel, scaffoldJson } from '../Skin/qx_scaffold_model';
+import { QXCustomScaffoldController } from '../UIModule/qx_custom_scaffold_controller';
+import { QXDateUtils } from '../Utils/qx_date_utils';
+import { QXEventBus } from '../Utils/qx_event_bus';
+import { QXJpush } from '../Utils/qx_jpush';
+import { decodeJsonMap, type JsonMap } from '../Utils/qx_json';
+import { makeLocale, normalizeCountryCode, normalizeLanguageCode, type QXLocale } from '../Utils/qx_locale';
+import { QXRouteName } from '../Utils/qx_route_names';
+import { QXRouterHelper } from '../Utils/qx_router_helper';
+import { QXSpUtil } from '../Utils/qx_sp_util';
+import { QXWebSocketManager } from '../Utils/qx_websocket_manager';
+
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function sessionHeaders(token: string, withAccept: boolean): HeaderMap {
+  const headers: HeaderMap = withAccept ? { Accept: 'application/json' } : {};
+  headers['Content-Type'] = CONTENT_TYPE;
+  headers.Authorization = `Bearer ${token}`;
+  headers.token = token;
+  return headers;
+}
+
+function accessTokenOf(map: JsonMap): string {
+  return typeof map.access_token === 'string' ? map.access_token : '';
+}
+
+/** The running session: stores, bus, tokens, profile, locale and region. */
+export class QXScaffoldManager {
+  static eventBus = new QXEventBus();
+  static scaffoldModel = new QXScaffoldModel();
+  static isLogin = false;
+  static isOverseas = true;
+
+  private static _jpush: QXJpush | undefined;
+  private static _locale: QXLocale | undefined;
+  static accessToken = '';
+  static token = '';
+  private static _userModel = new QXUserModel();
+  static loginStyle: QXLoginStyle = QXLoginStyle.phone;
+  static trace = '';
+  static uid = '';
+  static safeBottom = 0;
+  static socketDeviceIdList: string[] = [];
+  private static logoutTimer: ReturnType<typeof setTimeout> | undefined;
+
+  static get jpush(): QXJpush {
+    QXScaffoldManager._jpush ??= new QXJpush();
+    return QXScaffoldManager._jpush;
+  }
+
+  static get locale(): QXLocale {
+    QXScaffoldManager._locale ??= deviceLocale();
+    return QXScaffoldManager._locale;
+  }
+
+  static get userModel(): QXUserModel {
+    return QXScaffoldManager._userModel;
+  }
+
+  /** Stores a profile; the first one after a sign-in completes the session. */
+  static set userModel(profile: QXUserModel) {
+    QXScaffoldManager._userModel = profile;
+    if (QXScaffoldManager.uid !== '') return;
+    const uid = profile.uid;
+    if (!uid) return;
+    QXScaffoldManager.uid = uid;
+    void QXSpUtil.setString('kUid', uid);
+    QXScaffoldManager.jpush.setAlias(uid);
+    QXScaffoldManager.updateHeadersWithUid(uid);
+    QXWebSocketManager.initVeskoDeviceUnbind(
+      () => {},
+      () => {},
+    );
+  }
+
+  static async initBase(bottomSafeArea = 0): Promise<void> {
+    QXScaffoldManager.isLogin = false;
+    QXScaffoldManager.accessToken = '';
+    QXScaffoldManager.token = '';
+    QXScaffoldManager._userModel = new QXUserModel();
+    QXScaffoldManager.loginStyle = QXLoginStyle.phone;
+    QXScaffoldManager.trace = '';
+    QXScaffoldManager.uid = '';
+    QXScaffoldManager.safeBottom = 0;
+    QXScaffoldManager.socketDeviceIdList = [];
+    QXGet.put(
+      new QXCustomScaffoldController({
+        primaryColor: '#FFFFFF',
+        titleColor: '#333333',
+        otherTextColor: '#333333',
+        statusBarStyle: 'dark',
+      }),
+    );
+    await QXScaffoldManager.initScaffold(bottomSafeArea);
+  }
+
+  static async initScaffold(bottomSafeArea = 0): Promise<void> {
+    await QXSpUtil.load();
+    QXScaffoldManager.eventBus = new QXEventBus();
+    QXScaffoldManager.loadSkin();
+    QXScaffoldManager.safeBottom = bottomSafeArea;
+    QXScaffoldManager.initLoginStyle();
+    QXScaffoldManager.initLocalToken();
+    QXScaffoldManager.getUserData();
+    QXScaffoldManager.normalLocale();
+  }
+
+  private static loadSkin(): void {
+    const stored = QXSpUtil.containsKey('scaffold_key') ? decodeJsonMap(QXSpUtil.getString('scaffold_key')) : undefined;
+    let model: QXScaffoldModel;
+    try {
+      model = QXScaffoldModel.fromJson(stored ?? scaffoldJson);
+    } catch {
+      model = QXScaffoldModel.fromJson(scaffoldJson);
+    }
+    if (!QXSpUtil.containsKey('scaffold_key')) void QXSpUtil.setString('scaffold_key', JSON.stringify(scaffoldJson));
+    QXScaffoldManager.scaffoldModel = model;
+    const frame = QXGet.maybeFind(QXCustomScaffoldController);
+    frame?.setPrimaryColor(model.navBackgroundColor ?? (scaffoldJson.navBackgroundColor as string));
+    frame?.setTitleColor(model.titleColor ?? (scaffoldJson.titleColor as string));
+  }
+
+  private static initLoginStyle(): void {
+    if (!QXSpUtil.containsKey('kLoginStyle')) return;
+    QXScaffoldManager.loginStyle = LOGIN_STYLE_BY_INDEX[QXSpUtil.getInt('kLoginStyle')] ?? QXLoginStyle.phone;
+  }
+
+  private static initLocalToken(): void {
+    if (QXSpUtil.containsKey('kUserCenterAccessTokenData')) {
+      QXScaffoldManager.accessToken = accessTokenOf(QXSpUtil.getMap('kUserCenterAccessTokenData'));
+    }
+    if (QXSpUtil.containsKey('kLoginSuccessTokenData')) {
+      const token = accessTokenOf(QXSpUtil.getMap('kLoginSuccessTokenData'));
+      // A token map we cannot read counts as no token at all.
+      if (token !== '') {
+        QXScaffoldManager.token = token;
+        QXHttpManager.updateHeaders(sessionHeaders(token, true));
+      }
+    }
+  }
+
+  private static getUserData(): void {
+    const uid = QXSpUtil.containsKey('kUid') ? QXSpUtil.getString('kUid') : '';
+    if (uid !== '') {
+      QXScaffoldManager.updateHeadersWithUid(uid);
+      QXScaffoldManager.uid = uid;
+    }
+  }
+
+  private static normalLocale(): void {
+    const device = deviceLocale();
+    const index = QXSpUtil.containsKey('kLocaleIndex') ? QXSpUtil.getInt('kLocaleIndex') : 0;
+    let locale = device;
+    if (index !== 0) {
+      const language = QXSpUtil.getString('kLocaleLanguageCode');
+      const country = QXSpUtil.getString('kLocaleCountryCode');
+      if (language !== '') locale = makeLocale(language, country);
+    }
+    QXScaffoldManager._locale = locale;
+    QXScaffoldManager.isOverseas = normalizeCountryCode(device.countryCode) !== 'CN';
+  }
+
+  /** The first route: consent, then the tab page when signed in, then the region's sign-in page. */
+  static getRouterBasePath(): string {
+    const privacyPending = QXSpUtil.getStoredBool('JRIsShowPrivacyAlert') ?? true;
+    if (QXSpUtil.containsKey('kIsLogin')) QXScaffoldManager.isLogin = QXSpUtil.getBool('kIsLogin');
+    if (privacyPending) return QXRouteName.privacy;
+    if (QXScaffoldManager.isLogin) return QXRouteName.tab;
+    return QXScaffoldManager.isOverseas ? QXRouteName.accountLogin : QXRouteName.phoneLogin;
+  }
+
+  static userLogin(tokenMap: JsonMap, loginStyleIndex: number): void {
+    // A forced sign-out still waiting to navigate must not undo this sign-in.
+    clearTimeout(QXScaffoldManager.logoutTimer);
+    tokenMap.currentTime = QXDateUtils.timestamp();
+    void QXSpUtil.setMap('kLoginSuccessTokenData', tokenMap);
+    void QXSpUtil.setBool('kIsLogin', true);
+    QXScaffoldManager.setLogin();
+    QXScaffoldManager.token = accessTokenOf(tokenMap);
+    QXScaffoldManager.updateLoginStyle(loginStyleIndex);
+    QXHttpManager.updateHeaders(sessionHeaders(QXScaffoldManager.token, false));
+    QXRouterHelper.pathOffAllPage(QXRouteName.tab);
+  }
+
+  /** Renewed user token (the refresh request): same three headers, no "uid". */
+  static applyRenewedToken(token: string): void {
+    QXScaffoldManager.token = token;
+    QXHttpManager.updateHeaders(sessionHeaders(token, false));
+  }
+
+  static updateLoginStyle(index: number): void {
+    const style = LOGIN_STYLE_BY_INDEX[index];
+    if (style === undefined) return;
+    QXScaffoldManager.loginStyle = style;
+    void QXSpUtil.setInt('kLoginStyle', index);
+  }
+
+  /** The `isLogin` setter: only ever made true here, and stored. */
+  private static setLogin(): void {
+    QXScaffoldManager.isLogin = true;
+    void QXSpUtil.setBool('kIsLogin', true);
+  }
+
+  static logout({ isAfterTip = false }: { isAfterTip?: boolean } = {}): void {
+    QXScaffoldManager.isLogin = false;
+    QXScaffoldManager.token = '';
+    QXScaffoldManager._userModel = new QXUserModel();
+    QXScaffoldManager.trace = '';
+    QXScaffoldManager.uid = '';
+    for (const key of ['kIsLogin', 'kUserData', 'kLoginSuccessTokenData', 'kLoginStyle', 'kUid']) void QXSpUtil.remove(key);
+    QXScaffoldManager.jpush.deleteAlias();
+    QXHttpManager.updateHeaders({ 'Content-Type': CONTENT_TYPE });
+    const target = QXScaffoldManager.isOverseas ? QXRouteName.accountLogin : QXRouteName.phoneLogin;
+    const show = () => {
+      if (QXRouterHelper.currentRoute !== target) QXRouterHelper.pathOffAllPage(target);
+    };
+    if (isAfterTip) {
+      clearTimeout(QXScaffoldManager.logoutTimer);
+      QXScaffoldManager.logoutTimer = setTimeout(show, 2000);
+    } else show();
+  }
+
+  static updateHeadersWithUid(uid: string): void {
+    const headers = { ...(QXHttpManager.getInstance().headers ?? {}) };
+    headers.uid = uid;
+    QXHttpManager.updateHeaders(headers);
+  }
+
+  /** Applies a locale chosen in the app and re-renders every page. */
+  static setNormalLocale(locale: QXLocale): void {
+    void QXSpUtil.setString('kLocaleLanguageCode', normalizeLanguageCode(locale.languageCode));
+    void QXSpUtil.setString('kLocaleCountryCode', normalizeCountryCode(locale.countryCode));
+    QXScaffoldManager._locale = makeLocale(locale.languageCode, locale.countryCode);
+    translationStore.setLocale(QXScaffoldManager._locale);
+  }
+
+  static addSocketDeviceIdList(ids: string[]): void {
+    for (const id of ids) if (!QXScaffoldManager.socketDeviceIdList.includes(id)) QXScaffoldManager.socketDeviceIdList.push(id);
+  }
+
+  static clearSocketDeviceId(id: string): void {
+    QXScaffoldManager.socketDeviceIdList = QXScaffoldManager.socketDeviceIdList.filter((each) => each !== id);
+  }
+
+  static clearSocketDeviceIdList(): void {
+    QXScaffoldManager.socketDeviceIdList = [];
+  }
+
+  /** The iOS half of the native web-view route. */
+  static appToNativeAction(args: unknown): Promise<unknown> {
+    return invokeNativeMethod('kNativeIOSWebView', args);
+  }
+}

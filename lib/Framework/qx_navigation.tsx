@@ -1,0 +1,176 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useMemo, type ComponentType } from 'react';
+
+import { useTr } from './qx_translation_store';
+
+/** One entry of the route table: a path-like name and the page it builds. */
+export interface QXRoute {
+  name: string;
+  page: ComponentType;
+  /** Overlay routes (dialogs, bottom sheets) sit on the same stack, see-through. */
+  overlay?: boolean;
+}
+
+export type QXRouteArgs = unknown;
+
+type Params = { argsId: string };
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+
+// Route arguments stay in memory, never in the URL: they may be models, and a
+// typed address must not reach a page past the sign-in gate.
+const routeArgs = new Map<string, QXRouteArgs>();
+const resultResolvers = new Map<string, (result: unknown) => void>();
+let nextArgsId = 0;
+
+function newArgsId(args: QXRouteArgs): string {
+  const id = `a${++nextArgsId}`;
+  routeArgs.set(id, args);
+  return id;
+}
+
+function idsInState(state: NavigationState | PartialState<NavigationState> | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as Params | undefined)?.argsId;
+    if (id) into.add(id);
+    if (route.state) idsInState(route.state as NavigationState, into);
+  }
+  return into;
+}
+
+// A route that left the stack without `back(result)` (a gesture, a replaced
+// stack) completes its opener with nothing.
+function forgetRemovedRoutes(state: NavigationState | undefined): void {
+  const alive = idsInState(state);
+  for (const id of [...routeArgs.keys()]) {
+    if (alive.has(id)) continue;
+    routeArgs.delete(id);
+    const resolve = resultResolvers.get(id);
+    resultResolvers.delete(id);
+    resolve?.(undefined);
+  }
+}
+
+function topRoute() {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
+
+export const QXNavigation = {
+  currentRouteName(): string | undefined {
+    return topRoute()?.name;
+  },
+
+  routeNames(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  },
+
+  push(name: string, args: QXRouteArgs): Promise<unknown> {
+    if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) {
+      console.warn('[router] unknown route', name);
+      return Promise.resolve(undefined);
+    }
+    const argsId = newArgsId(args);
+    const result = new Promise<unknown>((resolve) => resultResolvers.set(argsId, resolve));
+    navigationRef.dispatch(StackActions.push(name, { argsId }));
+    return result;
+  },
+
+  resetTo(name: string): void {
+    if (!navigationRef.isReady()) return;
+    const argsId = newArgsId('');
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { argsId } }] }));
+  },
+
+  back(result: unknown): void {
+    const top = topRoute();
+    if (!top || !navigationRef.canGoBack()) return;
+    const id = (top.params as Params | undefined)?.argsId;
+    if (id) {
+      const resolve = resultResolvers.get(id);
+      resultResolvers.delete(id);
+      resolve?.(result);
+    }
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  until(name: string): void {
+    const names = QXNavigation.routeNames();
+    const index = names.lastIndexOf(name);
+    const count = index >= 0 ? names.length - 1 - index : names.length - 1;
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+};
+
+/** The arguments the page was opened with (an empty text when none were given). */
+export function useRouteArgs<T = QXRouteArgs>(): T {
+  const route = useRoute();
+  const id = (route.params as Params | undefined)?.argsId;
+  return (id !== undefined && routeArgs.has(id) ? routeArgs.get(id) : '') as T;
+}
+
+/** A map argument's entry, or undefined when the arguments are no map. */
+export function argEntry(args: QXRouteArgs, key: string): unknown {
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>)[key] : undefined;
+}
+
+const Stack = createStackNavigator<Record<string, Params>>();
+
+const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+const overlayOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+};
+
+// Every page re-renders when the locale switches.
+function localized(Page: ComponentType): ComponentType {
+  function LocalizedPage() {
+    useTr();
+    return <Page />;
+  }
+  LocalizedPage.displayName = `Localized(${Page.displayName ?? Page.name})`;
+  return LocalizedPage;
+}
+
+export function QXNavigator({ routes, initialRoute }: { routes: QXRoute[]; initialRoute: string }) {
+  const screens = useMemo(
+    () =>
+      routes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={localized(route.page)}
+          options={route.overlay ? overlayOptions : pageOptions}
+        />
+      )),
+    [routes],
+  );
+  const initialParams = useMemo(() => ({ argsId: newArgsId('') }), []);
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={forgetRemovedRoutes} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
+        {screens.map((screen) =>
+          screen.props.name === initialRoute ? React.cloneElement(screen, { initialParams }) : screen,
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,47 @@
+import { Platform } from 'react-native';
+
+import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
+import { argEntry, QXNavigation, type QXRouteArgs } from '../Framework/qx_navigation';
+import { invokeNativeMethod } from '../Platform/qx_native_channel';
+import { QXRouteName } from './qx_route_names';
+
+/** All navigation goes through here, with the sign-in gate. */
+export class QXRouterHelper {
+  /** Opens a route on top and completes with the result the page closes with. */
+  static async pathPage(name: string, args: QXRouteArgs = ''): Promise<unknown> {
+    const allowed: string[] = [QXRouteName.phoneLogin];
+    if (argEntry(args, 'removeLoginCheck') === true) allowed.push(name);
+    if (!allowed.includes(name) && !QXScaffoldManager.isLogin) {
+      QXNavigation.resetTo(QXRouteName.phoneLogin);
+      return undefined;
+    }
+    if (name === QXRouteName.nativeWebView) {
+      if (Platform.OS === 'android') {
+        const answer = await invokeNativeMethod('android_webview', args);
+        console.log('-------', answer, '-------');
+        return answer;
+      }
+      if (Platform.OS === 'ios') return QXScaffoldManager.appToNativeAction(args);
+    }
+    return QXNavigation.push(name, args);
+  }
+
+  /** Replaces the whole stack by the route, without arguments. No gate. */
+  static pathOffAllPage(name: string): void {
+    QXNavigation.resetTo(name);
+  }
+
+  /** Closes the top page, handing the result (an empty text by default) to its opener. */
+  static back(result: unknown = ''): void {
+    QXNavigation.back(result);
+  }
+
+  /** Closes pages until the one on top has the route name. */
+  static until(name: string): void {
+    QXNavigation.until(name);
+  }
+
+  static get currentRoute(): string | undefined {
+    return QXNavigation.currentRouteName();
+  }
+}

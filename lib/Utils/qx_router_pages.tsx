@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react';
+
+import type { QXRoute } from '../Framework/qx_navigation';
+import { placeholderPage } from '../Page/qx_placeholder_page';
+import { QXRouteName as R } from './qx_route_names';
+
+// Route name -> page. A page whose feature has not landed yet is a placeholder
+// that shows its page class.
+const table: [string, string, ComponentType?][] = [
+  [R.privacy, 'QXPrivacyPolicyPage'],
+  [R.phoneLogin, 'QXPhoneLoginPage'],
+  [R.accountLogin, 'QXAccountLoginPage'],
+  [R.forgotPW, 'QXForgotPWPage'],
+  [R.newForgotPW, 'QXNewForgotPWPage'],
+  [R.checkEmail, 'QXCheckEmailPage'],
+  [R.selectCountry, 'QXSelectCountryPage'],
+  [R.register, 'QXRegisterPage'],
+  [R.bindPhone, 'QXBindPhonePage'],
+  [R.tab, 'QXTabPage'],
+  [R.webView, 'QXWebViewPage'],
+  [R.device, 'QXDevicePage'],
+  [R.message, 'QXMessagePage'],
+  [R.devicePosition, 'QXDevicePositionPage'],
+  [R.deviceAddPosition, 'QXDeviceAddPositionPage'],
+  [R.deviceRenamePosition, 'QXDeviceRenamePositionPage'],
+  [R.deviceStatus, 'QXDeviceStatusPage'],
+  [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
+  [R.addDevice, 'QXAddDevicePage'],
+  [R.bindDevice, 'QXBindDevicePage'],
+  [R.deviceDetail, 'QXDeviceDetailPage'],
+  [R.deviceSetting, 'QXDeviceSettingPage'],
+  [R.deviceChangeName, 'QXDeviceChangeNamePage'],
+  [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
+  [R.delayVideo, 'QXDelayVideoPage'],
+  [R.deviceCorrect, 'QXDeviceCorrectPage'],
+  [R.deviceClosed, 'QXDeviceClosedPage'],
+  [R.deviceUpgrade, 'QXDeviceUpgradePage'],
+  [R.deviceHistory, 'QXDeviceHistoryPage'],
+  [R.mine, 'QXMinePage'],
+  [R.setting, 'QXSettingPage'],
+  [R.language, 'QXLanguagePage'],
+  [R.theme, 'QXThemePage'],
+  [R.accountSecurity, 'QXAccountSecurityPage'],
+  [R.resetPhonePW, 'QXResetPhonePWPage'],
+  [R.resetEmailPW, 'QXResetEmailPWPage'],
+  [R.accountDelete, 'QXDeleteAccountPage'],
+  [R.deleteAgreement, 'QXDeleteAgreementPage'],
+  [R.edit, 'QXEditPage'],
+  [R.historyPrint, 'QXHistoryPrintPage'],
+  [R.preparePrint, 'QXPreparePrintPage'],
+  [R.selectPrinter, 'QXSelectPrinterPage'],
+  [R.historyPrintResult, 'QXHistoryPrintResultPage'],
+  [R.about, 'QXAboutPage'],
+  [R.aboutFunction, 'QXAboutFunctionPage'],
+  [R.aboutDetail, 'QXAboutDetailPage'],
+  [R.contact, 'QXContactPage'],
+  [R.workOrder, 'QXWorkOrderPage'],
+  [R.selectPrinterDevice, 'QXSelectPrinterDevicePage'],
+  [R.feedBack, 'QXFeedBackPage'],
+  [R.addFeedBack, 'QXAddFeedBackPage'],
+  [R.workOrderDetail, 'QXWorkOrderDetailPage'],
+  [R.score, 'QXScorePage'],
+  [R.newFeedBack, 'QXNewFeedBackPage'],
+  [R.scan, 'QXScanPage'],
+  [R.mobileScan, 'QXMobileScanPage'],
+  [R.player, 'QXPlayerPage'],
+];
+
+// Routes the app kit adds for its own overlays (dialogs and sheets on the page stack).
+const overlayRoutes: QXRoute[] = [];
+
+export function registerOverlayRoute(route: QXRoute): void {
+  overlayRoutes.push({ ...route, overlay: true });
+  built = undefined;
+}
+
+let built: QXRoute[] | undefined;
+
+export class QXRouterPages {
+  /** The route table, built once on first use. */
+  static get routes(): QXRoute[] {
+    built ??= [
+      ...table.map(([name, pageClass, page]) => ({ name, page: page ?? placeholderPage(pageClass, name) })),
+      ...overlayRoutes,
+    ];
+    return built;
+  }
+}

@@ -1,0 +1,60 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { QXScaffoldManager } from './Base/qx_scaffold_manager';
+import { QXNavigator } from './Framework/qx_navigation';
+import { translationStore } from './Framework/qx_translation_store';
+import { lockPortrait } from './Platform/qx_orientation';
+import { JRLoadingUtils } from './UIKit/qx_loading_utils';
+import { QXTranslations } from './Utils/Language/qx_translations';
+import { makeLocale } from './Utils/qx_locale';
+import { QXRouterPages } from './Utils/qx_router_pages';
+
+export const APP_TITLE = 'Ondara';
+
+/** Brings the session up in order and returns the first route. */
+export async function startApp(): Promise<string> {
+  await lockPortrait();
+  await QXScaffoldManager.initBase(initialWindowMetrics?.insets.bottom ?? 0);
+  JRLoadingUtils.initLoading();
+  const firstRoute = QXScaffoldManager.getRouterBasePath();
+  translationStore.setFallbackLocale(makeLocale('en', 'US'));
+  translationStore.addTranslations(QXTranslations.keys);
+  translationStore.setLocale(QXScaffoldManager.locale);
+  return firstRoute;
+}
+
+/** Start-up calls that run beside the first frames, in this order, none awaited. */
+export function startBackgroundTasks(): void {
+  QXScaffoldManager.jpush.initJPush();
+}
+
+export function QXApp({ start = startApp }: { start?: () => Promise<string> }) {
+  const [firstRoute, setFirstRoute] = useState<string>();
+  useEffect(() => {
+    let alive = true;
+    void start().then((route) => {
+      if (!alive) return;
+      setFirstRoute(route);
+      startBackgroundTasks();
+    });
+    return () => {
+      alive = false;
+    };
+  }, [start]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar style="dark" />
+      <View style={styles.root}>
+        {firstRoute !== undefined && <QXNavigator routes={QXRouterPages.routes} initialRoute={firstRoute} />}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});
