@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QXScaffoldManager } from './Base/qx_scaffold_manager';
-import { QXNavigator } from './Framework/qx_navigation';
+import { QXNavigation, QXNavigator } from './Framework/qx_navigation';
 import { translationStore } from './Framework/qx_translation_store';
 import { lockPortrait } from './Platform/qx_orientation';
+import { registerTestHook } from './Platform/qx_test_hooks';
 import { JRLoadingUtils } from './UIKit/qx_loading_utils';
 import { QXTranslations } from './Utils/Language/qx_translations';
 import { makeLocale } from './Utils/qx_locale';
+import { QXRouterHelper } from './Utils/qx_router_helper';
 import { QXRouterPages } from './Utils/qx_router_pages';
 
 export const APP_TITLE = 'Ondara';
@@ -27,6 +29,9 @@ export async function startApp(): Promise<string> {
 }
 
 /** Start-up calls that run beside the first frames, in this order, none awaited. */
+registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
+registerTestHook('routeNames', () => QXNavigation.routeNames());
+
 export function startBackgroundTasks(): void {
   QXScaffoldManager.jpush.initJPush();
 }
