@@ -155,7 +155,8 @@ export class QXScaffoldManager {
   }
 
   private static normalLocale(): void {
-    const device = deviceLocale();
+    const reported = deviceLocale();
+    const device = makeLocale(reported.languageCode, reported.countryCode);
     const index = QXSpUtil.containsKey('kLocaleIndex') ? QXSpUtil.getInt('kLocaleIndex') : 0;
     let locale = device;
     if (index !== 0) {
