@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler';
+import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 
 import { environmentFromName, QXConfig } from './Network/qx_config';
