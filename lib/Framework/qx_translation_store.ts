@@ -2,6 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 import { localeString, makeLocale, type QXLocale } from '../Utils/qx_locale';
 
+const has = (map: Record<string, string> | undefined, key: string): map is Record<string, string> =>
+  map !== undefined && Object.prototype.hasOwnProperty.call(map, key);
+
 export type QXTranslationMaps = Record<string, Record<string, string>>;
 
 /**
@@ -44,14 +47,14 @@ class TranslationStore {
     if (!locale) return key;
     if (locale.countryCode) {
       const exact = this.maps.get(localeString(locale));
-      if (exact && key in exact) return exact[key];
+      if (has(exact, key)) return exact[key];
     }
     const sameLanguage = this.lastMapOfLanguage(locale.languageCode);
-    if (sameLanguage && key in sameLanguage) return sameLanguage[key];
+    if (has(sameLanguage, key)) return sameLanguage[key];
     const fallback = this.maps.get(localeString(this.fallback));
-    if (fallback && key in fallback) return fallback[key];
+    if (has(fallback, key)) return fallback[key];
     const fallbackLanguage = this.maps.get(this.fallback.languageCode);
-    if (fallbackLanguage && key in fallbackLanguage) return fallbackLanguage[key];
+    if (has(fallbackLanguage, key)) return fallbackLanguage[key];
     return key;
   }
 
