@@ -1,9 +1,265 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createClient,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
+import { Platform } from 'react-native';
+
+import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
+import { tr } from '../Framework/qx_translation_store';
+import { QXTokenApi } from '../Page/Login/Login/Api/qx_token_api';
+import { registerTestHook } from '../Platform/qx_test_hooks';
+import { JRLoadingUtils } from '../UIKit/qx_loading_utils';
+import { JRToast } from '../UIKit/qx_toast';
+import { isJsonMap, optInt, optMap, optText, type JsonMap } from '../Utils/qx_json';
+import { QXSpUtil } from '../Utils/qx_sp_util';
+import { QXConfig } from './qx_config';
+import { logReply, logRequest } from './qx_http_log';
+
 export type HeaderMap = Record<string, string>;
 
-/** The shared HTTP client. (Requests arrive with the app core.) */
+/**
+ * What a failure callback gets: "code" (the HTTP status, 500 without a reply,
+ * or the server's code) and "message" (a text; for outside hosts the reply
+ * body). A failed normalised reply also carries "success" and "data".
+ */
+export interface QXFailureMap {
+  code: number;
+  message: unknown;
+  [entry: string]: unknown;
+}
+
+export type QXFailureCallback = (failure: QXFailureMap) => void;
+export type QXSuccessCallback = (data: unknown) => void;
+
+/** The normalised reply of the cloud API and the user centre. */
+export interface QXNormalizedReply {
+  success: boolean;
+  code: number;
+  data: unknown;
+  message: string;
+  [entry: string]: unknown;
+}
+
+/** The parts of a reply the normalisation reads. */
+export interface QXHttpReply {
+  status: number;
+  /** The final URL of the reply. */
+  url: string;
+  data: unknown;
+}
+
+export const HTTP_TIMEOUT_MS = 30000;
+
+const JSON_HEADERS: HeaderMap = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
+const CONTENT_HEADER_NAMES = ['accept', 'content-type'];
+
+const TOKEN_PATHS = ['/oauth/user/bp/token', '/oauth/token', '/oauth/user/bc/token', '/api/v1/auth/user/issueTokenByWechat'];
+const PROFILE_BY_TOKEN = '/api/v1/auth/profileByToken';
+
+type Host = 'cloud' | 'userCenter' | 'outside';
+
+// An unset base matches nothing: an empty text is inside every url, and the
+// session headers must not leak to every host of a build without settings.
+function contains(url: string, base: string): boolean {
+  return base !== '' && url.includes(base);
+}
+
+function hostOf(url: string): Host {
+  if (contains(url, QXConfig.BASE_URL)) return 'cloud';
+  if (contains(url, QXConfig.USER_CENTER_URL)) return 'userCenter';
+  return 'outside';
+}
+
+/** The message text of a failure map, or the generic failure text when it holds none. */
+export function failureText(failure: QXFailureMap): string {
+  return typeof failure.message === 'string' && failure.message !== '' ? failure.message : tr('apiTip1');
+}
+
+// ---------------------------------------------------------------------------
+// Redirects. Clients follow them by default, which would hide the 302 that
+// ends a session: the browser build asks fetch not to follow (the reply is an
+// opaque redirect of status 0); phones follow anyway, so a reply whose final
+// URL is not the requested one counts as a redirect.
+
+export function redirectConfig(os: string = Platform.OS): AxiosRequestConfig {
+  if (os === 'web') return { adapter: 'fetch', fetchOptions: { redirect: 'manual' }, maxRedirects: 0 };
+  return { maxRedirects: 0 };
+}
+
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/)[0].replace(/\/+$/, '');
+}
+
+/** 302 when the reply is a redirect the client swallowed, else undefined. */
+export function redirectedStatus(
+  response: Pick<AxiosResponse, 'status' | 'config' | 'request'>,
+  os: string = Platform.OS,
+): number | undefined {
+  if (os === 'web') return response.status === 0 ? 302 : undefined;
+  const request = response.request as { responseURL?: unknown } | undefined;
+  const finalUrl = request?.responseURL;
+  const requested = response.config.url ?? '';
+  if (typeof finalUrl !== 'string' || finalUrl === '' || requested === '') return undefined;
+  return withoutQuery(finalUrl) === withoutQuery(requested) ? undefined : 302;
+}
+
+// ---------------------------------------------------------------------------
+// Reply normalisation.
+
+function userCenterMessage(body: JsonMap): string {
+  const errors = optMap(body, 'errors');
+  let message: string;
+  if (errors !== undefined) {
+    const firstText = (value: unknown): string =>
+      Array.isArray(value) && value.length > 0 && typeof value[0] === 'string' ? value[0] : '';
+    const named = ['captcha', 'mobile', 'username'].find((key) => key in errors);
+    if (named !== undefined) {
+      const list = errors[named];
+      message = Array.isArray(list) && list.length === 0 ? tr('apiTip1') : firstText(list);
+    } else {
+      const first = Object.keys(errors)[0];
+      message = first === undefined ? '' : firstText(errors[first]);
+    }
+  } else {
+    message = optText(body, 'msg') ?? '';
+  }
+  return message === '' ? tr('apiTip1') : message;
+}
+
+/**
+ * The normalised reply: for the token endpoints the bare token map as data;
+ * for the cloud API and the user centre {"success", "code", "data",
+ * "message"}; otherwise (another status, another host) the raw body.
+ */
+export function doResponse(reply: QXHttpReply): unknown {
+  if (reply.status !== 200) return reply.data;
+  if (TOKEN_PATHS.some((path) => reply.url.includes(path))) {
+    return { success: true, code: 0, data: reply.data, message: '' } satisfies QXNormalizedReply;
+  }
+  const host = hostOf(reply.url);
+  if (host === 'outside') return reply.data;
+  const body = reply.data;
+  try {
+    if (!isJsonMap(body)) throw new Error('not a map');
+    const code = optInt(body, 'code');
+    if (code === undefined) throw new Error('no code');
+    const message = host === 'cloud' ? (optText(body, 'msg') ?? '') : userCenterMessage(body);
+    return { success: code === 0, code, data: body.data, message } satisfies QXNormalizedReply;
+  } catch {
+    // A reply we cannot read (an HTML page, a list, a code that is no whole
+    // number) is a failure like any other, never an exception.
+    return { success: false, code: 500, data: undefined, message: tr('apiTip1') } satisfies QXNormalizedReply;
+  }
+}
+
+function isSocketFailure(error: AxiosError): boolean {
+  if (error.response) return false;
+  return error.code !== AxiosError.ECONNABORTED && error.code !== AxiosError.ETIMEDOUT;
+}
+
+/** The failure map of an error, with the session side effects of 401 and 302. */
+export function doError(error: unknown, url: string): QXFailureMap {
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (hostOf(url) === 'outside') {
+    return { code: response?.status ?? 500, message: response?.data ?? {} };
+  }
+  if (!isAxiosError(error) || isSocketFailure(error)) return { code: 500, message: tr('apiTip1') };
+  const code = response?.status ?? 500;
+  let message = tr('apiTip1');
+  if (code === 401) {
+    void accountExpired();
+  } else if (code === 302) {
+    if (
+      !QXScaffoldManager.isLogin &&
+      contains(url, QXConfig.USER_CENTER_URL) &&
+      !url.includes('/oauth/token') &&
+      !url.includes(PROFILE_BY_TOKEN)
+    ) {
+      try {
+        QXTokenApi.refreshToken();
+      } catch (failure) {
+        console.warn('[http] token renewal failed to start', String(failure));
+      }
+    }
+  } else {
+    const body = response?.data;
+    if (isJsonMap(body) && typeof body.message === 'string') message = body.message;
+  }
+  return { code, message };
+}
+
+// One forced sign-out per burst: concurrent replies that arrive while the
+// first is still closing the overlays must not start a second one.
+let expiring = false;
+
+/** Ends an expired session: failure overlay, "kIsLogin" false, sign-out with the 2 s delay. */
+export async function accountExpired(): Promise<void> {
+  if (!QXScaffoldManager.isLogin || expiring) return;
+  expiring = true;
+  try {
+    JRToast.cancel();
+    try {
+      await JRLoadingUtils.hide();
+    } catch {
+      // The overlay failing to close must not keep an expired session alive.
+    }
+    JRLoadingUtils.failure(tr('apiTip4'));
+    void QXSpUtil.setBool('kIsLogin', false);
+    QXScaffoldManager.logout({ isAfterTip: true });
+  } catch (failure) {
+    console.warn('[http] sign-out failed', String(failure));
+  } finally {
+    expiring = false;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The client.
+
+function safely<T>(callback: ((value: T) => void) | undefined, value: T): void {
+  try {
+    callback?.(value);
+  } catch (error) {
+    console.warn('[http] callback failed', String(error));
+  }
+}
+
+function headerJson(headers: unknown): Record<string, unknown> {
+  try {
+    return AxiosHeaders.from(headers as never).toJSON() as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+export interface QXGetOptions {
+  params?: unknown;
+}
+
+export interface QXPostOptions {
+  params?: unknown;
+  headers?: HeaderMap;
+  isUrlParams?: boolean;
+}
+
+/** The shared HTTP client of the cloud API, the user centre and the outside services. */
 export class QXHttpManager {
   private static instance: QXHttpManager | undefined;
-  headers: HeaderMap = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
+  headers: HeaderMap = { ...JSON_HEADERS };
+  readonly baseUrl: string;
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.baseUrl = QXConfig.BASE_URL;
+    this.client = createClient({ baseURL: this.baseUrl, timeout: HTTP_TIMEOUT_MS, ...redirectConfig() });
+    this.installInterceptors();
+  }
 
   static getInstance(): QXHttpManager {
     QXHttpManager.instance ??= new QXHttpManager();
@@ -14,4 +270,172 @@ export class QXHttpManager {
   static updateHeaders(map: HeaderMap): void {
     QXHttpManager.getInstance().headers = { ...map };
   }
+
+  /** GET with `params` as the query. Completes with true when a reply was accepted. */
+  get(failure: QXFailureCallback, success: QXSuccessCallback, url: string, { params }: QXGetOptions = {}): Promise<boolean> {
+    return this.send('GET', failure, success, url, { params });
+  }
+
+  /** POST with `params` as the JSON body (and as the query too with `isUrlParams`). */
+  post(
+    failure: QXFailureCallback,
+    success: QXSuccessCallback,
+    url: string,
+    { params, headers, isUrlParams = false }: QXPostOptions = {},
+  ): Promise<boolean> {
+    const query = isUrlParams ? (isJsonMap(params) ? params : {}) : undefined;
+    return this.send('POST', failure, success, url, { params: query, data: params, headers });
+  }
+
+  /** DELETE with `params` as the JSON body. */
+  async delete(failure: QXFailureCallback, success: QXSuccessCallback, url: string, { params }: QXGetOptions = {}): Promise<void> {
+    await this.send('DELETE', failure, success, url, { data: params });
+  }
+
+  private fullUrl(url: string): string {
+    return url.includes('http') ? url : this.baseUrl + url;
+  }
+
+  /** The session's headers go to the cloud API and the user centre only. */
+  headersFor(url: string, extra: HeaderMap = {}): HeaderMap {
+    const own: HeaderMap = {};
+    const inside = hostOf(url) !== 'outside';
+    for (const [name, value] of Object.entries(this.headers)) {
+      if (inside || CONTENT_HEADER_NAMES.includes(name.toLowerCase())) own[name] = value;
+    }
+    // A request's own header replaces the shared one of the same name, whatever its case.
+    for (const name of Object.keys(extra)) {
+      for (const key of Object.keys(own)) if (key.toLowerCase() === name.toLowerCase()) delete own[key];
+    }
+    return { ...own, ...extra };
+  }
+
+  private async send(
+    method: Method,
+    failure: QXFailureCallback,
+    success: QXSuccessCallback,
+    url: string,
+    { params, data, headers }: { params?: unknown; data?: unknown; headers?: HeaderMap },
+  ): Promise<boolean> {
+    const fullUrl = this.fullUrl(url);
+    // A reply to a request of a session that has since ended belongs to that ending.
+    const sentSignedIn = QXScaffoldManager.isLogin;
+    let response: AxiosResponse;
+    try {
+      response = await this.client.request({ method, url: fullUrl, params, data, headers: this.headersFor(fullUrl, headers) });
+    } catch (error) {
+      this.onError(error, url, fullUrl, sentSignedIn, failure);
+      return false;
+    }
+    this.onReply(response, fullUrl, failure, success);
+    return true;
+  }
+
+  private onReply(response: AxiosResponse, fullUrl: string, failure: QXFailureCallback, success: QXSuccessCallback): void {
+    let r: unknown;
+    try {
+      r = doResponse({ status: response.status, url: fullUrl, data: response.data });
+    } catch {
+      r = { success: false, code: 500, data: undefined, message: tr('apiTip1') };
+    }
+    if (hostOf(fullUrl) === 'outside') {
+      safely(success, r);
+      return;
+    }
+    // Any 2xx but 200 carries no reply we know how to read.
+    if (response.status !== 200) {
+      safely(failure, { code: response.status, message: tr('apiTip1') });
+      return;
+    }
+    const reply = r as QXNormalizedReply;
+    if (reply.success === true) safely(success, reply.data);
+    else safely(failure, reply);
+  }
+
+  private onError(error: unknown, url: string, fullUrl: string, sentSignedIn: boolean, failure: QXFailureCallback): void {
+    let m: QXFailureMap;
+    try {
+      m = doError(error, fullUrl);
+    } catch {
+      m = { code: 500, message: tr('apiTip1') };
+    }
+    const signedIn = sentSignedIn || QXScaffoldManager.isLogin;
+    if (m.code === 401) {
+      // A signed-in session was ended by doError. Otherwise (a sign-in request,
+      // an outside host) the page still gets the map, so that it can close its
+      // loading overlay.
+      if (!signedIn || hostOf(fullUrl) === 'outside') safely(failure, m);
+      return;
+    }
+    if (m.code === 302) {
+      if (signedIn) {
+        void accountExpired();
+        return;
+      }
+      if (url.includes(PROFILE_BY_TOKEN)) return;
+    }
+    safely(failure, m);
+  }
+
+  private installInterceptors(): void {
+    this.client.interceptors.request.use((config) => {
+      try {
+        logRequest({ method: config.method, url: config.url ?? '', headers: headerJson(config.headers), params: config.params, data: config.data });
+      } catch {
+        // Logging never stops a request.
+      }
+      return config;
+    });
+    this.client.interceptors.response.use((response) => {
+      const status = redirectedStatus(response);
+      if (status === undefined) return response;
+      const redirected = { ...response, status };
+      throw new AxiosError('Redirected', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, redirected);
+    });
+    this.client.interceptors.response.use(
+      (response) => {
+        logReply({
+          method: response.config.method,
+          url: response.config.url ?? '',
+          status: response.status,
+          headers: headerJson(response.headers),
+          data: response.data,
+        });
+        return response;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error)) {
+          logReply({
+            method: error.config?.method,
+            url: error.config?.url ?? '',
+            status: error.response?.status,
+            headers: error.response ? headerJson(error.response.headers) : undefined,
+            data: error.response?.data,
+            error: error.code ?? error.message,
+          });
+        } else {
+          logReply({ url: '', error: String(error) });
+        }
+        return Promise.reject(error);
+      },
+    );
+  }
 }
+
+// For the end-to-end tests: a GET through the shared client whose failure
+// shows its message as a toast, as a page would. Completes with the callback
+// that ran ("success", "failure" or "none") and what it got.
+registerTestHook('http.get', async (url: string) => {
+  let outcome: { callback: 'success' | 'failure' | 'none'; value?: unknown } = { callback: 'none' };
+  await QXHttpManager.getInstance().get(
+    (failure) => {
+      outcome = { callback: 'failure', value: failure };
+      JRToast.showTip(failureText(failure));
+    },
+    (data) => {
+      outcome = { callback: 'success', value: data };
+    },
+    url,
+  );
+  return outcome;
+});
