@@ -1,0 +1,94 @@
+import { createServer, type Server } from 'node:http';
+
+import { type Log, serviceHandler } from './http';
+import { cloudApi } from './services/cloud_api';
+import { control } from './services/control';
+import { staticApp } from './services/static_app';
+import { userCenter } from './services/user_center';
+import { assertDistinctUrls, type LocalSettings, SERVICE_NAMES, servicePort, type ServiceName } from './settings';
+import { CloudState, type Seed } from './state';
+import type { ServiceRoutes } from './types';
+import { SocketHub } from './websocket';
+
+const notYet = (): ServiceRoutes => ({ routes: [], notFound: () => ({ status: 404, body: { message: 'Not Found' } }) });
+
+export interface CloudOptions {
+  settings: LocalSettings;
+  /** The exported web build served on the app origin. */
+  webDir?: string;
+  /** The start state that POST /reset returns to. */
+  seed?: Seed;
+  log?: Log;
+}
+
+export interface RunningCloud {
+  settings: LocalSettings;
+  state: CloudState;
+  sockets: SocketHub;
+  stop(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error) => reject(error);
+    server.once('error', onError);
+    server.listen({ port, host, exclusive: true }, () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Starts every origin of the local cloud; rejects (and closes what it opened) when a port is taken. */
+export async function startCloud({ settings, webDir, seed, log = (line) => console.log(line) }: CloudOptions): Promise<RunningCloud> {
+  assertDistinctUrls(settings.urls);
+  const state = new CloudState(seed);
+  const sockets = new SocketHub(state, log);
+  const tables: Record<ServiceName, ServiceRoutes> = {
+    cloud: cloudApi,
+    userCenter,
+    webSocket: {
+      routes: [],
+      notFound: () => ({ status: 426, body: { message: 'Upgrade Required' }, headers: { Upgrade: 'websocket' } }),
+    },
+    // The maker's web site, the WeChat open platform and the IP lookup arrive with their features.
+    webSite: notYet(),
+    weChat: notYet(),
+    ipLookup: notYet(),
+    app: staticApp(webDir),
+    control,
+  };
+
+  const servers: Server[] = [];
+  const stop = async () => {
+    await sockets.close();
+    await Promise.all(servers.map(close));
+  };
+  try {
+    for (const service of SERVICE_NAMES) {
+      const handler = serviceHandler({ service, table: tables[service], context: { state, settings, sockets }, log });
+      const server = createServer((req, res) => void handler(req, res));
+      if (service === 'webSocket') sockets.attach(server);
+      servers.push(server);
+      const port = servicePort(settings.basePort, service);
+      await listen(server, port, settings.host).catch((error: NodeJS.ErrnoException) => {
+        throw new Error(`local cloud: cannot listen on ${settings.host}:${port} (${service}): ${error.code ?? error.message}`);
+      });
+    }
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { settings, state, sockets, stop };
+}

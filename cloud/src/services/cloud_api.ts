@@ -1,0 +1,18 @@
+import type { Reply, Route, ServiceRoutes } from '../types';
+
+// The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
+
+export const cloudOk = (data: unknown = null): Reply => ({ status: 200, body: { code: 0, msg: '', data } });
+
+export const cloudFail = (code: number, msg: string, data: unknown = null): Reply => ({
+  status: 200,
+  body: { code, msg, data },
+});
+
+// Devices, positions, messages and the rest arrive with their features.
+const routes: Route[] = [];
+
+export const cloudApi: ServiceRoutes = {
+  routes,
+  notFound: () => ({ status: 404, body: { code: 404, msg: 'Not Found', data: null } }),
+};

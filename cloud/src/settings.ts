@@ -1,0 +1,204 @@
+import { generateKeyPairSync, randomBytes, randomUUID } from 'node:crypto';
+import { createServer } from 'node:net';
+
+// The local environment: every outside service of the app is one origin of
+// the local cloud, on consecutive ports from one base port. The start, e2e
+// and cloud entry points all derive their settings here, so the web build and
+// the cloud always agree.
+
+export const DEFAULT_BASE_PORT = 18080;
+export const LOCAL_HOST = '127.0.0.1';
+
+/** Port offsets from the base port, one origin per service. */
+export const SERVICE_OFFSETS = {
+  cloud: 0,
+  userCenter: 1,
+  webSocket: 2,
+  webSite: 3,
+  weChat: 4,
+  ipLookup: 5,
+  app: 6,
+  control: 7,
+} as const;
+
+export type ServiceName = keyof typeof SERVICE_OFFSETS;
+export const SERVICE_NAMES = Object.keys(SERVICE_OFFSETS) as ServiceName[];
+export const PORT_BLOCK_SIZE = SERVICE_NAMES.length;
+
+export const WEB_SOCKET_PATH = '/ws/comet';
+
+export type ServiceUrls = Record<ServiceName, string>;
+
+export interface OAuthClient {
+  id: string;
+  secret: string;
+}
+
+export interface LocalSettings {
+  basePort: number;
+  host: string;
+  urls: ServiceUrls;
+  loginClient: OAuthClient;
+  tokenClient: OAuthClient;
+  weChatAppId: string;
+  weChatAppSecret: string;
+  weChatUniversalLink: string;
+  pushAppKey: string;
+  pushChannel: string;
+  qrPrivateKey: string;
+  testHooks: string;
+}
+
+export function servicePort(basePort: number, service: ServiceName): number {
+  return basePort + SERVICE_OFFSETS[service];
+}
+
+export function serviceUrls(basePort: number, host = LOCAL_HOST): ServiceUrls {
+  const urls = {} as ServiceUrls;
+  for (const name of SERVICE_NAMES) {
+    const port = servicePort(basePort, name);
+    urls[name] = name === 'webSocket' ? `ws://${host}:${port}${WEB_SOCKET_PATH}` : `http://${host}:${port}`;
+  }
+  return urls;
+}
+
+/**
+ * The app tells hosts apart by substring of their base URL, so no URL may
+ * contain another (ports 808 and 8080 would both match "...:808").
+ */
+export function assertDistinctUrls(urls: ServiceUrls): void {
+  const entries = Object.entries(urls);
+  for (const [nameA, a] of entries) {
+    for (const [nameB, b] of entries) {
+      if (nameA !== nameB && a.includes(b)) {
+        throw new Error(`local cloud: the ${nameA} URL ${a} contains the ${nameB} URL ${b}; choose another base port`);
+      }
+    }
+  }
+}
+
+export function assertBasePort(basePort: number): void {
+  const last = basePort + PORT_BLOCK_SIZE - 1;
+  if (!Number.isInteger(basePort) || basePort < 1 || last > 65535) {
+    throw new Error(`local cloud: base port ${basePort} leaves no room for ${PORT_BLOCK_SIZE} ports`);
+  }
+}
+
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Random letters and digits (rejection sampling keeps the choice uniform). */
+export function randomAlphanumeric(length: number): string {
+  let out = '';
+  while (out.length < length) {
+    for (const byte of randomBytes(length * 2)) {
+      if (byte < 248 && out.length < length) out += ALPHANUMERIC[byte % ALPHANUMERIC.length];
+    }
+  }
+  return out;
+}
+
+/** An OAuth client in the form the user centre issues: UUID id, 40-character secret. */
+export function generateClient(): OAuthClient {
+  return { id: randomUUID(), secret: randomAlphanumeric(40) };
+}
+
+function generateQrKey(): string {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
+}
+
+type Env = Record<string, string | undefined>;
+
+function given(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function client(env: Env, idName: string, secretName: string): OAuthClient {
+  const id = given(env, idName);
+  const secret = given(env, secretName);
+  return id !== undefined && secret !== undefined ? { id, secret } : generateClient();
+}
+
+/**
+ * Settings of the local environment for a base port. The URLs always point at
+ * the local cloud; clients and keys come from the environment when given and
+ * are generated per run otherwise (no secret lives in the source).
+ */
+export function localSettings(basePort: number, env: Env = process.env): LocalSettings {
+  assertBasePort(basePort);
+  const urls = serviceUrls(basePort);
+  assertDistinctUrls(urls);
+  return {
+    basePort,
+    host: LOCAL_HOST,
+    urls,
+    loginClient: client(env, 'ONDARA_LOGIN_CLIENT_ID', 'ONDARA_LOGIN_CLIENT_SECRET'),
+    tokenClient: client(env, 'ONDARA_TOKEN_CLIENT_ID', 'ONDARA_TOKEN_CLIENT_SECRET'),
+    weChatAppId: given(env, 'ONDARA_WECHAT_APP_ID') ?? `wx${randomBytes(8).toString('hex')}`,
+    weChatAppSecret: given(env, 'ONDARA_WECHAT_APP_SECRET') ?? randomBytes(16).toString('hex'),
+    weChatUniversalLink: given(env, 'ONDARA_WECHAT_UNIVERSAL_LINK') ?? `${urls.webSite}/app/`,
+    pushAppKey: given(env, 'ONDARA_PUSH_APP_KEY') ?? randomBytes(12).toString('hex'),
+    pushChannel: given(env, 'ONDARA_PUSH_CHANNEL') ?? 'local',
+    qrPrivateKey: given(env, 'ONDARA_QR_PRIVATE_KEY') ?? generateQrKey(),
+    testHooks: given(env, 'ONDARA_TEST_HOOKS') ?? 'true',
+  };
+}
+
+/** The ONDARA_* variables that hand the settings to the web export and to the cloud. */
+export function settingsEnv(settings: LocalSettings): Record<string, string> {
+  const { urls } = settings;
+  return {
+    ONDARA_ENV: 'local',
+    ONDARA_CLOUD_PORT: String(settings.basePort),
+    ONDARA_BASE_URL: urls.cloud,
+    ONDARA_USER_CENTER_URL: urls.userCenter,
+    ONDARA_WS_URL: urls.webSocket,
+    ONDARA_WEB_SITE_URL: urls.webSite,
+    ONDARA_WECHAT_API_URL: urls.weChat,
+    ONDARA_IP_LOOKUP_URL: urls.ipLookup,
+    ONDARA_LOGIN_CLIENT_ID: settings.loginClient.id,
+    ONDARA_LOGIN_CLIENT_SECRET: settings.loginClient.secret,
+    ONDARA_TOKEN_CLIENT_ID: settings.tokenClient.id,
+    ONDARA_TOKEN_CLIENT_SECRET: settings.tokenClient.secret,
+    ONDARA_WECHAT_APP_ID: settings.weChatAppId,
+    ONDARA_WECHAT_UNIVERSAL_LINK: settings.weChatUniversalLink,
+    ONDARA_WECHAT_APP_SECRET: settings.weChatAppSecret,
+    ONDARA_PUSH_APP_KEY: settings.pushAppKey,
+    ONDARA_PUSH_CHANNEL: settings.pushChannel,
+    ONDARA_QR_PRIVATE_KEY: settings.qrPrivateKey,
+    ONDARA_TEST_HOOKS: settings.testHooks,
+  };
+}
+
+/** The base port from ONDARA_CLOUD_PORT, or the default. */
+export function basePortFromEnv(env: Env = process.env): number {
+  const text = given(env, 'ONDARA_CLOUD_PORT');
+  if (text === undefined) return DEFAULT_BASE_PORT;
+  if (!/^\d+$/.test(text)) throw new Error(`ONDARA_CLOUD_PORT must be a port number, got "${text}"`);
+  const port = Number(text);
+  assertBasePort(port);
+  return port;
+}
+
+function portIsFree(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * A block of free consecutive five-digit ports below the usual ephemeral
+ * range, so that two runs (or a run beside `npm start`) do not collide.
+ */
+export async function findFreePortBlock(count = PORT_BLOCK_SIZE, host = LOCAL_HOST): Promise<number> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * (12000 / count)) * count;
+    let free = true;
+    for (let i = 0; i < count && free; i++) free = await portIsFree(base + i, host);
+    if (free) return base;
+  }
+  throw new Error(`no block of ${count} free ports found`);
+}

@@ -1,0 +1,53 @@
+import type { LocalSettings, ServiceName } from './settings';
+import type { CloudState } from './state';
+import type { SocketHub } from './websocket';
+
+/** One request as the control API reports it (GET /requests). */
+export interface RecordedRequest {
+  service: ServiceName;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  /** The decoded JSON or form body; the text of other bodies; null when empty. */
+  body: unknown;
+  time: number;
+}
+
+/**
+ * A reply of a route. A body that is a Buffer or a string is sent as it is
+ * (with the given Content-Type), undefined sends no body, anything else JSON.
+ */
+export interface Reply {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface RouteContext {
+  request: RecordedRequest;
+  state: CloudState;
+  settings: LocalSettings;
+  sockets: SocketHub;
+}
+
+export type Handler = (context: RouteContext) => Reply | Promise<Reply>;
+
+/** One entry of a service's router table: exact method and path. */
+export interface Route {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  handle: Handler;
+}
+
+export interface ServiceRoutes {
+  routes: Route[];
+  /** Answers what no route matched. */
+  notFound: Handler;
+}
+
+export const json = (status: number, body: unknown, headers?: Record<string, string>): Reply => ({
+  status,
+  body,
+  headers,
+});

@@ -1,0 +1,29 @@
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { bin, ROOT, run } from './run.mjs';
+
+/**
+ * Exports the web build with the given ONDARA_* settings. The settings are
+ * baked into the bundle at transform time, so Metro runs with a cache of its
+ * own that starts empty: a shared cache would hand back the last run's values
+ * (and clearing the shared one would break a concurrent export).
+ */
+export async function exportWeb({ outDir, settingsEnv, logFile }) {
+  const cache = mkdtempSync(path.join(tmpdir(), 'ondara-export-'));
+  rmSync(outDir, { recursive: true, force: true });
+  const env = { ...process.env, ...settingsEnv, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  let code;
+  if (logFile) {
+    const log = createWriteStream(logFile);
+    await new Promise((resolve) => log.once('open', resolve));
+    code = await run(bin('expo'), args, { env, cwd: ROOT, stdio: ['ignore', log, log] });
+    await new Promise((resolve) => log.end(resolve));
+  } else {
+    code = await run(bin('expo'), args, { env, cwd: ROOT });
+  }
+  rmSync(cache, { recursive: true, force: true });
+  if (code !== 0) throw new Error(`the web export failed (exit ${code})${logFile ? `; see ${logFile}` : ''}`);
+}
