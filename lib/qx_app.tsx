@@ -9,6 +9,7 @@ import { translationStore } from './Framework/qx_translation_store';
 import { lockPortrait } from './Platform/qx_orientation';
 import { registerTestHook } from './Platform/qx_test_hooks';
 import { JRLoadingUtils } from './UIKit/qx_loading_utils';
+import { JROverlayHost } from './UIKit/qx_overlay_host';
 import { QXTranslations } from './Utils/Language/qx_translations';
 import { makeLocale } from './Utils/qx_locale';
 import { QXRouterHelper } from './Utils/qx_router_helper';
@@ -55,6 +56,7 @@ export function QXApp({ start = startApp }: { start?: () => Promise<string> }) {
       <StatusBar style="dark" />
       <View style={styles.root}>
         {firstRoute !== undefined && <QXNavigator routes={QXRouterPages.routes} initialRoute={firstRoute} />}
+        <JROverlayHost />
       </View>
     </SafeAreaProvider>
   );

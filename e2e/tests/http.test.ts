@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, waitForRoute } from '../support/app';
+import { launchBrowser, newPhone, signedIn } from '../support/browser';
+import { CloudControl } from '../support/cloud';
+
+const TAB = '/lib/Page/Tab/Page/qx_tab_page';
+const ACCOUNT_LOGIN = '/lib/Page/Login/Login/Page/qx_account_login_page';
+const PROBE = '/api/v1/external/lorrim/device/list';
+
+// Issues a GET through the app's HTTP manager (a hook of test builds).
+function appGet(page: Page, url: string): Promise<{ callback: string }> {
+  return page.evaluate((target) => {
+    const hooks = (window as unknown as { __ondaraTest: Record<string, (url: string) => Promise<{ callback: string }>> }).__ondaraTest;
+    return hooks['http.get'](target);
+  }, url);
+}
+
+function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
+describe('HTTP replies end to end', () => {
+  const control = new CloudControl();
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control.reset();
+  });
+
+  it('a 401 while signed in shows the expiry, then the sign-in page, keeping the client token', { timeout: 60_000 }, async () => {
+    const seed = signedIn({ uid: 'u-e2e' });
+    seed.secure = { ...seed.secure, kUserCenterAccessTokenData: { access_token: 'client-token', expires_in: 864000, currentTime: Math.floor(Date.now() / 1000) } };
+    const { context, page, errors } = await newPhone(browser, { locale: 'en-US', storage: seed });
+    try {
+      await openApp(page);
+      await waitForRoute(page, TAB);
+      await control.force({ service: 'cloud', path: PROBE, status: 401 });
+      const reply = await appGet(page, PROBE);
+      assert.equal(reply.callback, 'none', 'no callback runs for an expired session');
+      await page.getByText('Account expired. Please log in again!').waitFor({ state: 'visible' });
+      await waitForRoute(page, ACCOUNT_LOGIN);
+      const storage = await stored(page);
+      for (const key of ['kIsLogin', 'kUid', 'kLoginStyle', 'secure.kLoginSuccessTokenData']) {
+        assert.equal(key in storage, false, `${key} is removed`);
+      }
+      assert.ok(storage['secure.kUserCenterAccessTokenData'], 'the client token survives');
+      const [request] = await control.requests({ service: 'cloud', path: PROBE });
+      assert.equal(request.headers.authorization, 'Bearer e2e-user-token');
+      assert.equal(request.headers.uid, 'u-e2e');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a 500 with a message shows that message in a toast', { timeout: 60_000 }, async () => {
+    const { context, page } = await newPhone(browser, { locale: 'en-US', storage: signedIn() });
+    try {
+      await openApp(page);
+      await waitForRoute(page, TAB);
+      await control.force({ service: 'cloud', path: PROBE, status: 500, body: { message: 'The print farm is resting' } });
+      const reply = await appGet(page, PROBE);
+      assert.equal(reply.callback, 'failure');
+      await page.getByText('The print farm is resting').waitFor({ state: 'visible' });
+      assert.equal(await currentRouteIsTab(page), true, 'a server error keeps the session');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+async function currentRouteIsTab(page: Page): Promise<boolean> {
+  return page.evaluate((tab) => (window as unknown as { __ondaraTest: { currentRoute(): string } }).__ondaraTest.currentRoute() === tab, TAB);
+}
