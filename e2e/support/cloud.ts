@@ -1,17 +1,10 @@
 import { basePortFromEnv, type ServiceName, serviceUrls, type ServiceUrls } from '../../cloud/src/settings';
+import type { RecordedRequest } from '../../cloud/src/types';
+
+export type { RecordedRequest };
 
 // The e2e runner starts one cloud per run and tells the tests its base port
 // through ONDARA_CLOUD_PORT.
-
-export interface RecordedRequest {
-  service: ServiceName;
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: unknown;
-  time: number;
-}
 
 export interface ReceivedFrame {
   connection: number;

@@ -9,6 +9,13 @@ import { CloudControl } from '../support/cloud';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
 const ACCOUNT_LOGIN = '/lib/Page/Login/Login/Page/qx_account_login_page';
+const PHONE_LOGIN = '/lib/Page/Login/Login/Page/qx_phone_login_page';
+
+// The expiry text comes from the catalogue in the device's language; the sign-in page from its region.
+const expiryCases = [
+  { locale: 'en-US', text: 'Account expired. Please log in again!', signIn: ACCOUNT_LOGIN },
+  { locale: 'zh-CN', text: '账号已过期，请重新登录！', signIn: PHONE_LOGIN },
+];
 const PROBE = '/api/v1/external/lorrim/device/list';
 
 // Issues a GET through the app's HTTP manager (a hook of test builds).
@@ -39,31 +46,33 @@ describe('HTTP replies end to end', () => {
     await control.reset();
   });
 
-  it('a 401 while signed in shows the expiry, then the sign-in page, keeping the client token', { timeout: 60_000 }, async () => {
-    const seed = signedIn({ uid: 'u-e2e' });
-    seed.secure = { ...seed.secure, kUserCenterAccessTokenData: { access_token: 'client-token', expires_in: 864000, currentTime: Math.floor(Date.now() / 1000) } };
-    const { context, page, errors } = await newPhone(browser, { locale: 'en-US', storage: seed });
-    try {
-      await openApp(page);
-      await waitForRoute(page, TAB);
-      await control.force({ service: 'cloud', path: PROBE, status: 401 });
-      const reply = await appGet(page, PROBE);
-      assert.equal(reply.callback, 'none', 'no callback runs for an expired session');
-      await page.getByText('Account expired. Please log in again!').waitFor({ state: 'visible' });
-      await waitForRoute(page, ACCOUNT_LOGIN);
-      const storage = await stored(page);
-      for (const key of ['kIsLogin', 'kUid', 'kLoginStyle', 'secure.kLoginSuccessTokenData']) {
-        assert.equal(key in storage, false, `${key} is removed`);
+  for (const { locale, text, signIn } of expiryCases) {
+    it(`a 401 while signed in shows the expiry, then the sign-in page, keeping the client token (${locale})`, { timeout: 60_000 }, async () => {
+      const seed = signedIn({ uid: 'u-e2e' });
+      seed.secure = { ...seed.secure, kUserCenterAccessTokenData: { access_token: 'client-token', expires_in: 864000, currentTime: Math.floor(Date.now() / 1000) } };
+      const { context, page, errors } = await newPhone(browser, { locale, storage: seed });
+      try {
+        await openApp(page);
+        await waitForRoute(page, TAB);
+        await control.force({ service: 'cloud', path: PROBE, status: 401 });
+        const reply = await appGet(page, PROBE);
+        assert.equal(reply.callback, 'none', 'no callback runs for an expired session');
+        await page.getByText(text).waitFor({ state: 'visible' });
+        await waitForRoute(page, signIn);
+        const storage = await stored(page);
+        for (const key of ['kIsLogin', 'kUid', 'kLoginStyle', 'secure.kLoginSuccessTokenData']) {
+          assert.equal(key in storage, false, `${key} is removed`);
+        }
+        assert.ok(storage['secure.kUserCenterAccessTokenData'], 'the client token survives');
+        const [request] = await control.requests({ service: 'cloud', path: PROBE });
+        assert.equal(request.headers.authorization, 'Bearer e2e-user-token');
+        assert.equal(request.headers.uid, 'u-e2e');
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
       }
-      assert.ok(storage['secure.kUserCenterAccessTokenData'], 'the client token survives');
-      const [request] = await control.requests({ service: 'cloud', path: PROBE });
-      assert.equal(request.headers.authorization, 'Bearer e2e-user-token');
-      assert.equal(request.headers.uid, 'u-e2e');
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+    });
+  }
 
   it('a 500 with a message shows that message in a toast', { timeout: 60_000 }, async () => {
     const { context, page } = await newPhone(browser, { locale: 'en-US', storage: signedIn() });

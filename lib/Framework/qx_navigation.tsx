@@ -130,13 +130,15 @@ const Stack = createStackNavigator<Record<string, Params>>();
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: true,
+  // A card as tall as the screen, so pages scroll inside it on the web too.
+  cardStyle: { flex: 1 },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
 const overlayOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
 };
 
