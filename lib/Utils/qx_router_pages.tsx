@@ -1,14 +1,19 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '../Framework/qx_navigation';
+import { QXDevicePage } from '../Page/Device/Home/Page/qx_device_page';
+import { QXPhoneLoginPage } from '../Page/Login/Login/Page/qx_phone_login_page';
+import { QXPrivacyPolicyPage } from '../Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '../Page/qx_placeholder_page';
+import { QXTabPage } from '../Page/Tab/Page/qx_tab_page';
+import { QXWebViewPage } from '../Page/WebView/Page/qx_webview_page';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
 // that shows its page class.
 const table: [string, string, ComponentType?][] = [
-  [R.privacy, 'QXPrivacyPolicyPage'],
-  [R.phoneLogin, 'QXPhoneLoginPage'],
+  [R.privacy, 'QXPrivacyPolicyPage', QXPrivacyPolicyPage],
+  [R.phoneLogin, 'QXPhoneLoginPage', QXPhoneLoginPage],
   [R.accountLogin, 'QXAccountLoginPage'],
   [R.forgotPW, 'QXForgotPWPage'],
   [R.newForgotPW, 'QXNewForgotPWPage'],
@@ -16,9 +21,9 @@ const table: [string, string, ComponentType?][] = [
   [R.selectCountry, 'QXSelectCountryPage'],
   [R.register, 'QXRegisterPage'],
   [R.bindPhone, 'QXBindPhonePage'],
-  [R.tab, 'QXTabPage'],
-  [R.webView, 'QXWebViewPage'],
-  [R.device, 'QXDevicePage'],
+  [R.tab, 'QXTabPage', QXTabPage],
+  [R.webView, 'QXWebViewPage', QXWebViewPage],
+  [R.device, 'QXDevicePage', QXDevicePage],
   [R.message, 'QXMessagePage'],
   [R.devicePosition, 'QXDevicePositionPage'],
   [R.deviceAddPosition, 'QXDeviceAddPositionPage'],
