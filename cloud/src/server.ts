@@ -3,14 +3,15 @@ import { createServer, type Server } from 'node:http';
 import { type Log, serviceHandler } from './http';
 import { cloudApi } from './services/cloud_api';
 import { control } from './services/control';
+import { ipLookup } from './services/ip_lookup';
 import { staticApp } from './services/static_app';
 import { userCenter } from './services/user_center';
+import { weChat } from './services/we_chat';
+import { webSite } from './services/web_site';
 import { assertDistinctUrls, type LocalSettings, SERVICE_NAMES, servicePort, type ServiceName } from './settings';
 import { CloudState, type Seed } from './state';
 import type { ServiceRoutes } from './types';
 import { SocketHub } from './websocket';
-
-const notYet = (): ServiceRoutes => ({ routes: [], notFound: () => ({ status: 404, body: { message: 'Not Found' } }) });
 
 export interface CloudOptions {
   settings: LocalSettings;
@@ -62,10 +63,9 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
       routes: [],
       notFound: () => ({ status: 426, body: { message: 'Upgrade Required' }, headers: { Upgrade: 'websocket' } }),
     },
-    // The maker's web site, the WeChat open platform and the IP lookup arrive with their features.
-    webSite: notYet(),
-    weChat: notYet(),
-    ipLookup: notYet(),
+    webSite,
+    weChat,
+    ipLookup,
     app: staticApp(webDir),
     control,
   };

@@ -1,4 +1,6 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
+import { deviceRoutes } from './cloud_devices';
+import { versionRoutes } from './cloud_version';
 
 // The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
 
@@ -9,8 +11,7 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-// Devices, positions, messages and the rest arrive with their features.
-const routes: Route[] = [];
+const routes: Route[] = [...versionRoutes, ...deviceRoutes];
 
 export const cloudApi: ServiceRoutes = {
   routes,

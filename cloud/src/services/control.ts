@@ -1,5 +1,7 @@
 import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError } from '../../../lib/Utils/qx_json';
 import { SERVICE_NAMES, type ServiceName } from '../settings';
+import { accountControlRoutes } from './control_accounts';
+import { printerControlRoutes } from './control_printers';
 import type { Account, ForcedReply, Seed } from '../state';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
 
@@ -85,6 +87,8 @@ function textQuery(value: string | string[] | undefined): string | undefined {
 }
 
 const routes: Route[] = [
+  ...accountControlRoutes,
+  ...printerControlRoutes,
   {
     method: 'GET',
     path: '/health',

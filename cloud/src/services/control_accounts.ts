@@ -1,0 +1,4 @@
+import type { Route } from '../types';
+
+// Filled in as the feature lands.
+export const accountControlRoutes: Route[] = [];

@@ -1,0 +1,4 @@
+import type { ServiceRoutes } from '../types';
+
+// Filled in as the feature lands.
+export const ipLookup: ServiceRoutes = { routes: [], notFound: () => ({ status: 404, body: { message: 'Not Found' } }) };

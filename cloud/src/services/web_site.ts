@@ -1,0 +1,4 @@
+import type { ServiceRoutes } from '../types';
+
+// Filled in as the feature lands.
+export const webSite: ServiceRoutes = { routes: [], notFound: () => ({ status: 404, body: { message: 'Not Found' } }) };
