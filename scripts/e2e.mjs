@@ -7,7 +7,8 @@ import path from 'node:path';
 import { exportWeb } from './lib/export_web.mjs';
 import { loadCloud, loadTs, ROOT, run } from './lib/run.mjs';
 
-const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+// ONDARA_E2E_ARTIFACTS lets two runs side by side keep apart.
+const ARTIFACTS = process.env.ONDARA_E2E_ARTIFACTS ? path.resolve(process.env.ONDARA_E2E_ARTIFACTS) : path.join(ROOT, 'e2e', 'artifacts');
 const SUMMARY = path.join(ARTIFACTS, 'summary.json');
 const TAP = path.join(ARTIFACTS, 'e2e.tap');
 const TESTS = path.join(ROOT, 'e2e', 'tests');

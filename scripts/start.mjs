@@ -20,7 +20,7 @@ try {
 
 let cloud;
 try {
-  cloud = await cloudModule.startCloud({ settings, webDir });
+  cloud = await cloudModule.startCloud({ settings, webDir, seed: cloudModule.demoSeed() });
 } catch (error) {
   console.error(error.message);
   console.error('Another `npm start` may be running; set ONDARA_CLOUD_PORT to use other ports.');

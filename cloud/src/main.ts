@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { demoSeed } from './demo';
 import { startCloud } from './server';
 import { basePortFromEnv, localSettings } from './settings';
 
@@ -10,7 +11,7 @@ import { basePortFromEnv, localSettings } from './settings';
 async function run(): Promise<void> {
   const settings = localSettings(basePortFromEnv(), process.env);
   const webDir = path.resolve(process.env.ONDARA_WEB_DIR || 'dist');
-  const cloud = await startCloud({ settings, webDir });
+  const cloud = await startCloud({ settings, webDir, seed: demoSeed() });
   for (const [name, url] of Object.entries(settings.urls)) console.log(`${name.padEnd(11)} ${url}`);
   console.log(`Local cloud up; the app is at ${settings.urls.app} (Ctrl-C stops).`);
   const shutdown = () => {

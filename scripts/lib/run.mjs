@@ -46,5 +46,5 @@ export async function loadTs(relativePath) {
 
 /** The local cloud's settings and server modules. */
 export async function loadCloud() {
-  return { ...(await loadTs('cloud/src/settings.ts')), ...(await loadTs('cloud/src/server.ts')) };
+  return { ...(await loadTs('cloud/src/settings.ts')), ...(await loadTs('cloud/src/server.ts')), ...(await loadTs('cloud/src/demo.ts')) };
 }
