@@ -14,7 +14,19 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'app.ondara', supportsTablet: false },
   android: { package: 'app.ondara' },
   web: { bundler: 'metro', output: 'single', name: 'Ondara' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Ondara uses your photos for your avatar, feedback and work orders.',
+        cameraPermission: 'Ondara uses the camera for your avatar, feedback and work orders.',
+      },
+    ],
+    'expo-notifications',
+  ],
   extra: {
     ondara: {
       env: setting('ONDARA_ENV', 'production'),

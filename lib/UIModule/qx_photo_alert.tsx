@@ -26,11 +26,20 @@ const missingPickers: QXPhotoPickers = {
   photoPicker: () => console.warn('[photo] no gallery picker installed'),
 };
 
-let pickers: QXPhotoPickers = missingPickers;
+let pickers: QXPhotoPickers | undefined;
 
 /** Installed once by the permission helper. */
 export function setQXPhotoPickers(next: QXPhotoPickers): void {
   pickers = next;
+}
+
+// The permission helper installs itself as it loads; loading it on the first
+// tap spares every page an extra import and keeps the two modules from
+// importing each other at start-up.
+function installedPickers(): QXPhotoPickers {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (!pickers) require('../Utils/Permission/qx_permission_utils');
+  return pickers ?? missingPickers;
 }
 
 export interface QXPhotoAlertProps {
@@ -50,14 +59,14 @@ export function QXPhotoAlert({ onCamera, onGallery, maxCount, requestType }: QXP
       <Row
         text={t('editUserInfoTitle7')}
         onPress={() => {
-          if (close(undefined)) pickers.takePhoto((path) => onCamera(path, ''));
+          if (close(undefined)) installedPickers().takePhoto((path) => onCamera(path, ''));
         }}
       />
       <View style={styles.line} />
       <Row
         text={t('editUserInfoTitle8')}
         onPress={() => {
-          if (close(undefined)) pickers.photoPicker((paths, records) => onGallery(paths, records), maxCount, requestType);
+          if (close(undefined)) installedPickers().photoPicker((paths, records) => onGallery(paths, records), maxCount, requestType);
         }}
       />
       <View style={styles.band} />
