@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 
 import type { ServiceName } from './settings';
 import { send, startTestCloud, type TestCloud } from './testing';
+import { issueToken } from './tokens';
 
 const ORIGIN = 'http://127.0.0.1:29996';
 
@@ -223,7 +224,7 @@ describe('console log', () => {
     const issued = await send(cloud.url('userCenter', '/oauth/token'), { method: 'POST', body: tokenBody() });
     const token = (issued.json as { access_token: string }).access_token;
     expect(cloud.logs).toEqual([
-      expect.stringMatching(/^POST userCenter \/oauth\/user\/bp\/token 404 \d+ms$/),
+      expect.stringMatching(/^POST userCenter \/oauth\/user\/bp\/token 400 \d+ms$/),
       expect.stringMatching(/^POST userCenter \/oauth\/token 200 \d+ms$/),
     ]);
     for (const bit of [...secretBits, token]) expect(cloud.logs.join('\n')).not.toContain(bit);
@@ -286,7 +287,10 @@ describe('user centre client-credentials grant', () => {
 
 describe('WebSocket', () => {
   function connect(path = '/ws/comet'): Promise<WebSocket> {
-    const socket = new WebSocket(cloud.settings.urls.webSocket.replace('/ws/comet', path));
+    // The socket takes only a signed-in user's identity.
+    const { accessToken } = issueToken(cloud.state, { kind: 'user', clientId: cloud.settings.loginClient.id, uid: 'seeded' });
+    const identity = JSON.stringify({ clientType: 'app', auth: accessToken, id: 'seeded' });
+    const socket = new WebSocket(cloud.settings.urls.webSocket.replace('/ws/comet', path), { headers: { identity } });
     return new Promise((resolve, reject) => {
       socket.once('open', () => resolve(socket));
       socket.once('error', reject);

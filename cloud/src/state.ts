@@ -1,4 +1,6 @@
+import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
+import { TOKEN_LIFETIME_S } from './tokens';
 import type { RecordedRequest } from './types';
 
 /** A user-centre account. Only the fields the routes read are typed. */
@@ -9,6 +11,39 @@ export interface Account {
   email?: string;
   password?: string;
   nickname?: string;
+  avatar?: string;
+  /** The WeChat user bound to the account, if any. */
+  wechatUnionid?: string;
+  wechatProfile?: WeChatProfile;
+  /** As the user centre formats its times: "yyyy-MM-dd HH:mm:ss". */
+  createdAt?: string;
+}
+
+/** What the account took over from WeChat when it was bound. */
+export interface WeChatProfile {
+  nickname?: string;
+  province?: string;
+  city?: string;
+  country?: string;
+  headimgurl?: string;
+}
+
+/** A one-time code sent to a phone number or an e-mail address for one purpose ("node"). */
+export interface SentCaptcha {
+  to: string;
+  node: string;
+  code: string;
+  time: number;
+  used: boolean;
+}
+
+/** A token a test starts with, as if the user centre had issued it just now. */
+export interface SeededToken {
+  token: string;
+  kind: 'client' | 'user';
+  clientId: string;
+  uid?: string;
+  refreshToken?: string;
 }
 
 export interface IssuedToken {
@@ -41,12 +76,23 @@ export interface ReceivedFrame {
 
 export interface Seed {
   accounts?: Account[];
+  tokens?: SeededToken[];
+  printers?: SeedPrinter[];
 }
 
 /** Everything the cloud knows, in memory; reset() returns to the start seed. */
 export class CloudState {
   readonly accounts = new Map<string, Account>();
   readonly tokens = new Map<string, IssuedToken>();
+  /** WeChat access tokens the WeChat stand-in granted, and whom they name. */
+  readonly weChatGrants = new Map<string, { openid: string; unionid: string }>();
+  /** Refresh tokens not yet used, and the session each renews. */
+  readonly refreshTokens = new Map<string, { uid: string; clientId: string }>();
+  /** The last code per address and purpose (key: captchaKey). */
+  readonly captchas = new Map<string, SentCaptcha>();
+  readonly printers = new PrinterFleet();
+  /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
+  socketRefusal: { until: number; status: number } | undefined;
   requests: RecordedRequest[] = [];
   forces: ForcedReply[] = [];
   frames: ReceivedFrame[] = [];
@@ -58,6 +104,11 @@ export class CloudState {
   reset(): void {
     this.accounts.clear();
     this.tokens.clear();
+    this.weChatGrants.clear();
+    this.refreshTokens.clear();
+    this.captchas.clear();
+    this.printers.clear();
+    this.socketRefusal = undefined;
     this.requests = [];
     this.forces = [];
     this.frames = [];
@@ -66,7 +117,16 @@ export class CloudState {
 
   /** Adds to the current state; an account with a known uid replaces it. */
   seed(seed: Seed): void {
-    for (const account of seed.accounts ?? []) this.accounts.set(account.uid, { ...account });
+    for (const account of seed.accounts ?? []) {
+      const wechatProfile = account.wechatProfile && { ...account.wechatProfile };
+      this.accounts.set(account.uid, { ...account, ...(wechatProfile ? { wechatProfile } : {}) });
+    }
+    const issuedAt = Math.floor(Date.now() / 1000);
+    for (const { token, kind, clientId, uid, refreshToken } of seed.tokens ?? []) {
+      this.tokens.set(token, { kind, clientId, ...(uid !== undefined ? { uid } : {}), issuedAt, expiresIn: TOKEN_LIFETIME_S });
+      if (refreshToken !== undefined && uid !== undefined) this.refreshTokens.set(refreshToken, { uid, clientId });
+    }
+    this.printers.seed(seed.printers ?? []);
   }
 
   /** The first force matching the request, consumed once. */

@@ -37,7 +37,38 @@ export function issueToken(state: CloudState, token: Omit<IssuedToken, 'issuedAt
   return { accessToken, expiresIn: TOKEN_LIFETIME_S };
 }
 
-function sameText(a: string, b: string): boolean {
+/** A refresh token of the size the user centre issues (an encrypted blob, hex-encoded). */
+function refreshShaped(): string {
+  return `def50200${randomBytes(352).toString('hex')}`;
+}
+
+/** The bare token map of a sign-in or refresh: a user access token and a single-use refresh token. */
+export function issueUserTokens(
+  state: CloudState,
+  uid: string,
+  clientId: string,
+): { token_type: 'Bearer'; expires_in: number; access_token: string; refresh_token: string } {
+  const { accessToken, expiresIn } = issueToken(state, { kind: 'user', clientId, uid });
+  const refreshToken = refreshShaped();
+  state.refreshTokens.set(refreshToken, { uid, clientId });
+  return { token_type: 'Bearer', expires_in: expiresIn, access_token: accessToken, refresh_token: refreshToken };
+}
+
+/** The issued token of a bearer when it is of the kind asked for and has not expired. */
+export function liveToken(
+  state: CloudState,
+  bearer: string | undefined,
+  kind: IssuedToken['kind'],
+  nowSeconds = Math.floor(Date.now() / 1000),
+): IssuedToken | undefined {
+  if (bearer === undefined) return undefined;
+  const issued = state.tokens.get(bearer);
+  if (issued?.kind !== kind) return undefined;
+  return nowSeconds < issued.issuedAt + issued.expiresIn ? issued : undefined;
+}
+
+/** Compares two texts in time that does not depend on where they differ. */
+export function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);

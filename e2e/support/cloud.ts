@@ -1,7 +1,10 @@
 import { basePortFromEnv, type ServiceName, serviceUrls, type ServiceUrls } from '../../cloud/src/settings';
+import type { LiveState } from '../../cloud/src/printers';
+import type { SentCaptcha } from '../../cloud/src/state';
 import type { RecordedRequest } from '../../cloud/src/types';
+import type { ConnectionReport } from '../../cloud/src/websocket';
 
-export type { RecordedRequest };
+export type { ConnectionReport, LiveState, RecordedRequest, SentCaptcha };
 
 // The e2e runner starts one cloud per run and tells the tests its base port
 // through ONDARA_CLOUD_PORT.
@@ -25,8 +28,52 @@ export interface ForceSpec {
   times?: number;
 }
 
+export interface AccountSpec {
+  uid: string;
+  phone?: string;
+  areaCode?: string;
+  email?: string;
+  password?: string;
+  nickname?: string;
+  avatar?: string;
+  /** Binds the account to this WeChat user (the WeChat look-up finds it by this unionid). */
+  wechatUnionid?: string;
+  wechatProfile?: { nickname?: string; province?: string; city?: string; country?: string; headimgurl?: string };
+  createdAt?: string;
+}
+
+/** A token the user centre takes as issued just now; a user token (the default) opens a session for `uid`. */
+export interface TokenSpec {
+  token: string;
+  uid?: string;
+  kind?: 'user' | 'client';
+  clientId?: string;
+  refreshToken?: string;
+}
+
+/** A printer bound to the account `uid`; `state` sets any live fields ("printerName", "status", "progress", "location"...). */
+export interface PrinterSpec {
+  uid: string;
+  deviceID: string;
+  model: 'Voyant K2 Pro' | 'Voyant K2' | 'Pellan 7 Xtra';
+  /** The printing simulation advances this printer's job (see stepPrinters). */
+  simulate?: boolean;
+  state?: Partial<LiveState>;
+}
+
+/** A printer as the control API reports it: its list row and its live state. */
+export interface PrinterReport {
+  uid: string;
+  model: string;
+  simulate: boolean;
+  row: Record<string, unknown>;
+  state: LiveState;
+}
+
 export interface SeedSpec {
-  accounts?: { uid: string; phone?: string; areaCode?: string; email?: string; password?: string; nickname?: string }[];
+  accounts?: AccountSpec[];
+  tokens?: TokenSpec[];
+  printers?: PrinterSpec[];
 }
 
 export function cloudUrls(): ServiceUrls {
@@ -59,8 +106,15 @@ export class CloudControl {
     await this.call('POST', '/reset');
   }
 
-  async seed(seed: SeedSpec): Promise<void> {
-    await this.call('POST', '/seed', seed);
+  async seed({ printers, ...rest }: SeedSpec): Promise<void> {
+    await this.call('POST', '/seed', rest);
+    if (printers) await this.call('POST', '/printers/seed', { printers });
+  }
+
+  /** The last code sent to a phone number or e-mail address (for one purpose, or any), if one was sent. */
+  async lastCaptcha(to: string, node?: string): Promise<SentCaptcha | undefined> {
+    const query = new URLSearchParams({ to, ...(node === undefined ? {} : { node }) });
+    return (await this.call<{ captcha: SentCaptcha | null }>('GET', `/captchas/last?${query.toString()}`)).captcha ?? undefined;
   }
 
   async force(spec: ForceSpec): Promise<void> {
@@ -83,5 +137,54 @@ export class CloudControl {
 
   async dropSockets(): Promise<number> {
     return (await this.call<{ dropped: number }>('POST', '/sockets/drop')).dropped;
+  }
+
+  /** Answers socket upgrades with `status` (default 503) for `ms`; 0 lets them in again. */
+  async refuseSockets(ms: number, status?: number): Promise<void> {
+    await this.call('POST', '/sockets/refuse', { ms, ...(status === undefined ? {} : { status }) });
+  }
+
+  /** Every open socket with its user and what it subscribed. */
+  async socketSubscriptions(): Promise<ConnectionReport[]> {
+    return (await this.call<{ connections: ConnectionReport[] }>('GET', '/sockets')).connections;
+  }
+
+  async printers(uid?: string): Promise<PrinterReport[]> {
+    const query = uid === undefined ? '' : `?${new URLSearchParams({ uid }).toString()}`;
+    return (await this.call<{ printers: PrinterReport[] }>('GET', `/printers${query}`)).printers;
+  }
+
+  /** Binds `count` more printers to the account (models and states in turn unless given). */
+  async generatePrinters(uid: string, count: number, options: { model?: string; status?: string; location?: string } = {}): Promise<number> {
+    return (await this.call<{ printers: number }>('POST', '/printers/generate', { uid, count, ...options })).printers;
+  }
+
+  /** Changes live fields and pushes the state to the printer's subscribers; resolves to how many got it. */
+  async setPrinterState(deviceID: string, state: Partial<LiveState>): Promise<number> {
+    return (await this.call<{ sent: number }>('POST', '/printers/state', { deviceID, state })).sent;
+  }
+
+  /** Removes the printer from its account and pushes "device_unbind" to its subscribers. */
+  async unbindPrinter(deviceID: string): Promise<number> {
+    return (await this.call<{ sent: number }>('POST', '/printers/unbind', { deviceID })).sent;
+  }
+
+  /** Sends the slicer-sync "del" of the printer to its owner's (or `uid`'s) sockets. */
+  async slicerDelete(deviceID: string, uid?: string): Promise<number> {
+    return (await this.call<{ sent: number }>('POST', '/printers/slicer-del', { deviceID, ...(uid === undefined ? {} : { uid }) })).sent;
+  }
+
+  /** Advances every simulated print `times` steps at once, pushing each step. */
+  async stepPrinters(times = 1): Promise<string[]> {
+    return (await this.call<{ moved: string[] }>('POST', '/printers/step', { times })).moved;
+  }
+
+  /** The simulation's period; 0 pauses it (a reset restores the default). */
+  async setSimulationPeriod(periodMs: number): Promise<void> {
+    await this.call('POST', '/printers/simulation', { periodMs });
+  }
+
+  async setUnread(uid: string, unread: number): Promise<void> {
+    await this.call('POST', '/unread', { uid, unread });
   }
 }

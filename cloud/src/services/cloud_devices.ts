@@ -1,4 +1,112 @@
-import type { Route } from '../types';
+import { MODEL_NAMES, type Printer, detailsOf, rowOf } from '../printers';
+import { bearerOf, liveToken } from '../tokens';
+import type { Handler, Reply, Route, RouteContext } from '../types';
+import { cloudFail, cloudOk } from './cloud_api';
 
-// Filled in as the feature lands.
-export const deviceRoutes: Route[] = [];
+// The signed-in user's printers: list with filters and paging, model names,
+// position and unread statistics, and one printer's details.
+
+const MAX_PAGE_SIZE = 100;
+
+const unauthenticated: Reply = { status: 401, body: { code: 401, msg: 'Unauthenticated.', data: null } };
+
+/** The uid of a live user token in "Authorization: Bearer" or, failing that, "token". */
+function signedInUid({ state, request }: RouteContext): string | undefined {
+  const token = bearerOf(request.headers) ?? request.headers.token;
+  const uid = liveToken(state, token, 'user')?.uid;
+  return uid === '' ? undefined : uid;
+}
+
+function signedIn(handle: (context: RouteContext, uid: string) => Reply): Handler {
+  return (context) => {
+    const uid = signedInUid(context);
+    return uid === undefined ? unauthenticated : handle(context, uid);
+  };
+}
+
+function queryText(context: RouteContext, key: string): string | undefined {
+  const value = context.request.query[key];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** A comma-joined filter as a set of words; undefined when the parameter is absent or empty. */
+function words(text: string | undefined): Set<string> | undefined {
+  const list = (text ?? '')
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word) => word !== '');
+  return list.length === 0 ? undefined : new Set(list);
+}
+
+// The app asks for idle printers with "ready" alone; every state it shows as idle answers it.
+const STATUS_ALIASES: Record<string, readonly string[]> = { ready: ['ready', 'idle', 'downloading'] };
+
+function statusWords(text: string | undefined): Set<string> | undefined {
+  const asked = words(text);
+  if (!asked) return undefined;
+  const states = new Set<string>();
+  for (const word of asked) for (const state of Object.hasOwn(STATUS_ALIASES, word) ? STATUS_ALIASES[word] : [word]) states.add(state);
+  return states;
+}
+
+function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
+  const text = queryText(context, key);
+  if (text === undefined) return fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value >= 1 && value <= max ? value : `"${key}" must be a whole number from 1 to ${max}`;
+}
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const deviceList = signedIn((context, uid) => {
+  const currentPage = pageNumber(context, 'currentPage', 1, Number.MAX_SAFE_INTEGER);
+  const pageSize = pageNumber(context, 'pageSize', 20, MAX_PAGE_SIZE);
+  if (typeof currentPage === 'string') return cloudFail(400, currentPage);
+  if (typeof pageSize === 'string') return cloudFail(400, pageSize);
+  const locations = words(queryText(context, 'location'));
+  const states = statusWords(queryText(context, 'status'));
+  const models = words(queryText(context, 'models'));
+  const matching = context.state.printers
+    .ofUser(uid)
+    .filter(
+      ({ live, model }: Printer) =>
+        (!locations || locations.has(textOr(live.location))) && (!states || states.has(textOr(live.status))) && (!models || models.has(model)),
+    );
+  const start = (currentPage - 1) * pageSize;
+  return cloudOk({ next: start + pageSize < matching.length, detail: matching.slice(start, start + pageSize).map(rowOf) });
+});
+
+const modelList = signedIn(() => cloudOk([...MODEL_NAMES]));
+
+const positionStatistics = signedIn((context, uid) => {
+  const totals = new Map<string, number>();
+  for (const { live } of context.state.printers.ofUser(uid)) {
+    if (typeof live.location !== 'string' || live.location === '') continue;
+    totals.set(live.location, (totals.get(live.location) ?? 0) + 1);
+  }
+  return cloudOk([...totals].map(([locationName, total]) => ({ locationName, total })));
+});
+
+const unreadStatistic = signedIn((context, uid) => cloudOk({ unread: context.state.printers.unread.get(uid) ?? 0 }));
+
+const clientStatistics = signedIn((context) =>
+  queryText(context, 'clientType') === '2' ? cloudOk(null) : cloudFail(400, 'The client type is invalid.'),
+);
+
+const deviceDetails = signedIn((context, uid) => {
+  const id = queryText(context, 'id');
+  if (id === undefined || id === '') return cloudFail(400, 'The id field is required.');
+  const printer = context.state.printers.get(id);
+  // Another account's printer is as unknown as a missing one.
+  if (printer?.uid !== uid) return cloudFail(404, 'Device not found.');
+  return cloudOk(detailsOf(printer));
+});
+
+export const deviceRoutes: Route[] = [
+  { method: 'GET', path: '/api/v1/external/lorrim/device/list', handle: deviceList },
+  { method: 'GET', path: '/api/v1/external/lorrim/device/model/list', handle: modelList },
+  { method: 'GET', path: '/api/v1/external/lorrim/location/device/statistics', handle: positionStatistics },
+  { method: 'GET', path: '/api/v1/external/lorrim/message/global/statistic', handle: unreadStatistic },
+  { method: 'GET', path: '/api/v1/external/auth/location', handle: clientStatistics },
+  { method: 'GET', path: '/api/v1/external/lorrim/device/details', handle: deviceDetails },
+];

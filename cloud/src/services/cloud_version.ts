@@ -1,4 +1,19 @@
 import type { Route } from '../types';
 
-// Filled in as the feature lands.
-export const versionRoutes: Route[] = [];
+// The newest app version per platform. It is the app's own version (see
+// app.config.ts), so no update is offered; a test that wants one forces this
+// path's reply through the control API (POST /force).
+
+export const VERSION_PATH = '/api/v1/external/lorrim/device/systemProfile';
+export const CURRENT_APP_VERSION = '1.0.0';
+
+const entry = () => ({ version: CURRENT_APP_VERSION, content: '', filePath: '' });
+
+export const versionRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: VERSION_PATH,
+    // The cloud API's envelope, written out: cloud_api.ts imports this file.
+    handle: () => ({ status: 200, body: { code: 0, msg: '', data: { ios: entry(), android: entry() } } }),
+  },
+];

@@ -1,8 +1,10 @@
 import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError } from '../../../lib/Utils/qx_json';
-import { SERVICE_NAMES, type ServiceName } from '../settings';
+import { seedProblem, serverTime } from '../accounts';
+import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
 import { printerControlRoutes } from './control_printers';
-import type { Account, ForcedReply, Seed } from '../state';
+import { weChatControlRoutes } from './control_wechat';
+import type { Account, ForcedReply, Seed, SeededToken } from '../state';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
 
 // The tests' control API: JSON in, JSON out. Bad input is a 400 with a
@@ -61,11 +63,12 @@ export function parseForce(body: unknown): ForcedReply {
   };
 }
 
-const ACCOUNT_FIELDS = ['uid', 'phone', 'areaCode', 'email', 'password', 'nickname'] as const;
+const ACCOUNT_FIELDS = ['uid', 'phone', 'areaCode', 'email', 'password', 'nickname', 'avatar', 'wechatUnionid', 'createdAt'] as const;
+const WECHAT_PROFILE_FIELDS = ['nickname', 'province', 'city', 'country', 'headimgurl'] as const;
 
 function parseAccount(value: unknown): Account {
   const map = inputMap(value);
-  onlyKeys(map, ACCOUNT_FIELDS, 'account');
+  onlyKeys(map, [...ACCOUNT_FIELDS, 'wechatProfile'], 'account');
   const uid = optText(map, 'uid');
   if (!uid) throw new InputError('an account needs a non-empty "uid"');
   const account: Account = { uid };
@@ -73,13 +76,46 @@ function parseAccount(value: unknown): Account {
     const text = optText(map, key);
     if (text !== undefined) account[key] = text;
   }
+  const profile = optMap(map, 'wechatProfile');
+  if (profile) {
+    onlyKeys(profile, WECHAT_PROFILE_FIELDS, 'wechatProfile');
+    account.wechatProfile = {};
+    for (const key of WECHAT_PROFILE_FIELDS) {
+      const text = optText(profile, key);
+      if (text !== undefined) account.wechatProfile[key] = text;
+    }
+  }
+  account.createdAt ??= serverTime(Date.now());
   return account;
 }
 
-export function parseSeed(body: unknown): Seed {
+type SeedClients = Pick<LocalSettings, 'loginClient' | 'tokenClient'>;
+
+/** A token as if just issued: a user token (the default kind) to the sign-in client, a client token to the token client. */
+function parseToken(value: unknown, clients: SeedClients): SeededToken {
+  const map = inputMap(value);
+  onlyKeys(map, ['token', 'uid', 'kind', 'clientId', 'refreshToken'], 'token');
+  const token = optText(map, 'token');
+  if (!token) throw new InputError('a token needs a non-empty "token"');
+  const kind = optText(map, 'kind') ?? 'user';
+  if (kind !== 'user' && kind !== 'client') throw new InputError('a token\'s "kind" is "user" or "client"');
+  const uid = optText(map, 'uid');
+  const refreshToken = optText(map, 'refreshToken');
+  if (kind === 'user' && !uid) throw new InputError('a user token needs the "uid" of its account');
+  if (kind === 'client' && (uid !== undefined || refreshToken !== undefined)) {
+    throw new InputError('a client token has no "uid" and no "refreshToken"');
+  }
+  const clientId = optText(map, 'clientId') ?? (kind === 'user' ? clients.loginClient.id : clients.tokenClient.id);
+  return { token, kind, clientId, ...(uid ? { uid } : {}), ...(refreshToken ? { refreshToken } : {}) };
+}
+
+export function parseSeed(body: unknown, clients: SeedClients): Seed {
   const map = inputMap(body);
-  onlyKeys(map, ['accounts'], 'seed');
-  return { accounts: optList(map, 'accounts')?.map(parseAccount) };
+  onlyKeys(map, ['accounts', 'tokens'], 'seed');
+  return {
+    accounts: optList(map, 'accounts')?.map(parseAccount),
+    tokens: optList(map, 'tokens')?.map((token) => parseToken(token, clients)),
+  };
 }
 
 function textQuery(value: string | string[] | undefined): string | undefined {
@@ -89,6 +125,7 @@ function textQuery(value: string | string[] | undefined): string | undefined {
 const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
+  ...weChatControlRoutes,
   {
     method: 'GET',
     path: '/health',
@@ -106,8 +143,11 @@ const routes: Route[] = [
   {
     method: 'POST',
     path: '/seed',
-    handle: ({ state, request }) => {
-      state.seed(parseSeed(request.body));
+    handle: ({ state, settings, request }) => {
+      const seed = parseSeed(request.body, settings);
+      const problem = seedProblem(state, seed);
+      if (problem !== undefined) throw new InputError(problem);
+      state.seed(seed);
       return ok({ accounts: state.accounts.size });
     },
   },

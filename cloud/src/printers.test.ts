@@ -1,0 +1,175 @@
+/** @jest-environment node */
+import { QXAssets } from '../../lib/Assets/qx_assets';
+import { QXDeviceDetailModel } from '../../lib/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceModel } from '../../lib/Page/Device/Home/Model/qx_device_model';
+import { demoSeed, DEMO_ACCOUNT } from './demo';
+import {
+  DEFAULT_SIMULATION_PERIOD_MS,
+  detailsOf,
+  FleetInputError,
+  liveJson,
+  MODEL_NAMES,
+  parseSeedPrinter,
+  PrinterFleet,
+  rowOf,
+} from './printers';
+
+const STATES = ['idle', 'printing', 'pause', 'completed', 'offline', 'error', 'busy', 'heating'];
+
+describe('printer states as the app reads them', () => {
+  const fleet = new PrinterFleet();
+  const cases = MODEL_NAMES.flatMap((model) => STATES.map((status) => [model, status] as const));
+
+  it.each(cases)('a %s that is %s decodes without loss, row and live state agreeing', (model, status) => {
+    const printer = fleet.add({ uid: 'u1', deviceID: `${model}-${status}`, model, state: { status, progress: 0.25, location: 'Lab' } });
+    const live = liveJson(printer);
+    // Every key, in the order and the types the app's decoder insists on.
+    const decoded = QXDeviceDetailModel.fromJson(live).toJson();
+    expect(Object.keys(live)).toEqual(Object.keys(decoded));
+    expect(decoded).toEqual(live);
+    const row = QXDeviceModel.fromJson(rowOf(printer)).toJson();
+    expect(row).toEqual({
+      deviceID: printer.live.deviceID,
+      name: live.printerName,
+      image: expect.stringMatching(/^images\/device\//),
+      status,
+      location: 'Lab',
+      model,
+      nozzle_model: live.nozzleModel,
+      sn: live.sn,
+      progress: 0.25,
+    });
+    // The app draws the row's picture from its own registry.
+    expect(QXAssets.picture(row.image as string)).toBeDefined();
+  });
+
+  it('gives each model its picture in the details and matching capabilities', () => {
+    const details = MODEL_NAMES.map((model) => detailsOf(fleet.add({ uid: 'u1', deviceID: `d-${model}`, model })));
+    expect(details.map((entry) => [entry.modelImage, (entry.product as { name: string }).name])).toEqual([
+      ['images/device/VK2Pro.png', 'Voyant K2 Pro'],
+      ['images/device/VK2.png', 'Voyant K2'],
+      ['images/device/P7X.png', 'Pellan 7 Xtra'],
+    ]);
+    expect(details.map((entry) => (entry.detail as { nozzleCount: number }).nozzleCount)).toEqual([1, 1, 2]);
+  });
+
+  it('keeps null fields null, which the app reads as absent', () => {
+    const printer = fleet.add({ uid: 'u1', deviceID: 'n1', model: 'Voyant K2', state: { printerName: null, rightTemperature: null } });
+    const model = QXDeviceDetailModel.fromJson(liveJson(printer));
+    expect([model.printerName, model.rightTemperature]).toEqual([undefined, undefined]);
+    expect(rowOf(printer).name).toBeNull();
+  });
+});
+
+describe('seed input', () => {
+  it.each([
+    ['no owner', { deviceID: 'd', model: 'Voyant K2' }, /uid/],
+    ['an empty id', { uid: 'u', deviceID: '', model: 'Voyant K2' }, /deviceID/],
+    ['a model outside the catalogue', { uid: 'u', deviceID: 'd', model: 'Voyant K3' }, /model/],
+    ['a prototype key as model', { uid: 'u', deviceID: 'd', model: 'constructor' }, /model/],
+    ['an unknown field', { uid: 'u', deviceID: 'd', model: 'Voyant K2', name: 'x' }, /name/],
+    ['an unknown live field', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { temperature: 1 } }, /temperature/],
+    ['a real where a whole number belongs', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { rightTemperature: 215.5 } }, /rightTemperature/],
+    ['a text where a real belongs', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { progress: '0.5' } }, /progress/],
+    ['a number where a text belongs', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { status: 4 } }, /status/],
+    ['an id inside the state', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { deviceID: 'e' } }, /deviceID/],
+    ['a simulate flag that is no flag', { uid: 'u', deviceID: 'd', model: 'Voyant K2', simulate: 'yes' }, /simulate/],
+  ])('refuses %s', (_name, input, message) => {
+    expect(() => parseSeedPrinter(input)).toThrow(FleetInputError);
+    expect(() => parseSeedPrinter(input)).toThrow(message);
+  });
+
+  it('takes whole numbers written as 1.0 and any number as a real', () => {
+    const seed = parseSeedPrinter({ uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { rightTemperature: 210.0, progress: 1 } });
+    expect(seed.state).toEqual({ rightTemperature: 210, progress: 1 });
+  });
+
+  it('replaces a known id, moving the printer to its new account', () => {
+    const fleet = new PrinterFleet();
+    fleet.seed([
+      { uid: 'a', deviceID: 'd1', model: 'Voyant K2' },
+      { uid: 'a', deviceID: 'd2', model: 'Voyant K2' },
+    ]);
+    fleet.seed([{ uid: 'b', deviceID: 'd1', model: 'Pellan 7 Xtra' }]);
+    expect(fleet.ofUser('a').map((printer) => printer.live.deviceID)).toEqual(['d2']);
+    expect(fleet.ofUser('b').map((printer) => printer.model)).toEqual(['Pellan 7 Xtra']);
+  });
+});
+
+describe('printing simulation', () => {
+  function printingFleet(progress: number) {
+    const fleet = new PrinterFleet();
+    const changes: string[] = [];
+    fleet.onChange((printer) => changes.push(`${String(printer.live.deviceID)} ${String(printer.live.progress)}`));
+    fleet.seed([
+      { uid: 'u', deviceID: 'sim', model: 'Voyant K2 Pro', simulate: true, state: { status: 'printing', progress } },
+      { uid: 'u', deviceID: 'still', model: 'Voyant K2', state: { status: 'printing', progress } },
+      { uid: 'u', deviceID: 'paused', model: 'Voyant K2', simulate: true, state: { status: 'pause', progress } },
+    ]);
+    return { fleet, changes };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('advances only simulated printing printers, with layers and remaining time following', () => {
+    const { fleet, changes } = printingFleet(0.5);
+    const before = { ...fleet.get('sim')!.live };
+    expect(fleet.step().map((printer) => printer.live.deviceID)).toEqual(['sim']);
+    const after = fleet.get('sim')!.live;
+    expect(after.progress).toBe(0.51);
+    expect(after.printLayer).toBe(Math.round(0.51 * (after.targetLayer as number)));
+    expect(after.duration as number).toBeGreaterThan(before.duration as number);
+    expect(after.estimateTime as number).toBeLessThan(before.estimateTime as number);
+    expect(changes).toEqual(['sim 0.51']);
+    expect(fleet.get('still')!.live.progress).toBe(0.5);
+  });
+
+  it('completes the job at 100 % and then stays put', () => {
+    const { fleet } = printingFleet(0.995);
+    fleet.step();
+    const live = fleet.get('sim')!.live;
+    expect([live.status, live.progress, live.estimateTime]).toEqual(['completed', 1, 0]);
+    expect(fleet.step()).toEqual([]);
+  });
+
+  it('steps on its timer once started, and not after a stop or with period 0', () => {
+    jest.useFakeTimers();
+    const { fleet, changes } = printingFleet(0.1);
+    jest.advanceTimersByTime(DEFAULT_SIMULATION_PERIOD_MS * 3);
+    expect(changes).toEqual([]);
+    fleet.start();
+    jest.advanceTimersByTime(DEFAULT_SIMULATION_PERIOD_MS * 2);
+    expect(changes).toEqual(['sim 0.11', 'sim 0.12']);
+    fleet.setPeriod(0);
+    jest.advanceTimersByTime(DEFAULT_SIMULATION_PERIOD_MS * 5);
+    fleet.setPeriod(10);
+    jest.advanceTimersByTime(10);
+    expect(changes).toHaveLength(3);
+    fleet.stop();
+    jest.advanceTimersByTime(1000);
+    expect(changes).toHaveLength(3);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('goes back to the default period when cleared', () => {
+    const fleet = new PrinterFleet();
+    fleet.setPeriod(5);
+    fleet.clear();
+    expect(fleet.simulationPeriodMs).toBe(DEFAULT_SIMULATION_PERIOD_MS);
+  });
+});
+
+describe('demo account', () => {
+  it('has every model, a "comm" position and one simulated print among its printers', () => {
+    const fleet = new PrinterFleet();
+    fleet.seed(demoSeed().printers ?? []);
+    const printers = fleet.ofUser(DEMO_ACCOUNT.uid);
+    expect(new Set(printers.map((printer) => printer.model))).toEqual(new Set(MODEL_NAMES));
+    expect(printers.map((printer) => printer.live.location)).toContain('comm');
+    expect(new Set(printers.map((printer) => printer.live.status))).toEqual(
+      new Set(['printing', 'idle', 'pause', 'completed', 'offline', 'error']),
+    );
+    expect(printers.filter((printer) => printer.simulate).map((printer) => printer.live.status)).toEqual(['printing']);
+    for (const printer of printers) expect(() => QXDeviceDetailModel.fromJson(liveJson(printer))).not.toThrow();
+  });
+});
