@@ -6,6 +6,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { QXScaffoldManager } from './Base/qx_scaffold_manager';
 import { QXNavigation, QXNavigator } from './Framework/qx_navigation';
 import { translationStore } from './Framework/qx_translation_store';
+import { QXIPApi } from './Page/Login/Login/Api/qx_ip_api';
+import { QXVersionApi } from './Page/Login/Login/Api/qx_version_api';
 import { lockPortrait } from './Platform/qx_orientation';
 import { registerTestHook } from './Platform/qx_test_hooks';
 import { JRLoadingUtils } from './UIKit/qx_loading_utils';
@@ -14,6 +16,7 @@ import { QXTranslations } from './Utils/Language/qx_translations';
 import { makeLocale } from './Utils/qx_locale';
 import { QXRouterHelper } from './Utils/qx_router_helper';
 import { QXRouterPages } from './Utils/qx_router_pages';
+import { QXWeChatUtils } from './Utils/WeChat/qx_wechat_utils';
 
 export const APP_TITLE = 'Ondara';
 
@@ -34,7 +37,20 @@ registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
 registerTestHook('routeNames', () => QXNavigation.routeNames());
 
 export function startBackgroundTasks(): void {
-  QXScaffoldManager.jpush.initJPush();
+  background(() => QXIPApi.fetchIP());
+  background(() => QXScaffoldManager.jpush.initJPush());
+  background(() => QXWeChatUtils.init());
+  background(() => new QXVersionApi().startRequest());
+}
+
+// Started and left to run: a failure of one must neither stop the others nor the app.
+function background(task: () => unknown): void {
+  try {
+    const running = task();
+    if (running instanceof Promise) running.catch((error: unknown) => console.warn('[start] background task failed', String(error)));
+  } catch (error) {
+    console.warn('[start] background task failed', String(error));
+  }
 }
 
 export function QXApp({ start = startApp }: { start?: () => Promise<string> }) {

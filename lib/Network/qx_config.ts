@@ -52,6 +52,29 @@ export class QXConfig {
     return setting('tokenClientSecret');
   }
 
+  /** WeChat open platform: the app's id, its secret (the code exchange needs it), the iOS universal link. */
+  static get kWeChatAppId(): string {
+    return setting('weChatAppId');
+  }
+
+  static get kWeChatAppSecret(): string {
+    return setting('weChatAppSecret');
+  }
+
+  static get kWeChatUniversalLink(): string {
+    return setting('weChatUniversalLink');
+  }
+
+  /** The WeChat open platform's API origin (the code exchange). */
+  static get WECHAT_API_URL(): string {
+    return setting('weChatApiUrl');
+  }
+
+  /** The IP-geolocation service (plain HTTP in the maker's builds). */
+  static get IP_LOOKUP_URL(): string {
+    return setting('ipLookupUrl');
+  }
+
   /** The maker's web site (user agreement, privacy policy). */
   static get WEB_SITE_URL(): string {
     return setting('webSiteUrl');

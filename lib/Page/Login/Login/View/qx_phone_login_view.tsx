@@ -1,0 +1,82 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
+import { useTr } from '../../../../Framework/qx_translation_store';
+import { useQXSafeArea } from '../../../../UIModule/qx_custom_scaffold';
+import { QXText } from '../../../../UIModule/qx_text';
+import { QXUtils } from '../../../../Utils/qx_utils';
+import type { QXPhoneLoginController } from '../Controller/qx_phone_login_controller';
+import { QXPhoneLoginAgreementView } from './qx_phone_login_agreement_view';
+import { QXPhoneLoginTextField } from './qx_phone_login_text_field';
+import { QXPhoneLoginTitleView } from './qx_phone_login_title_view';
+import { QXTripartiteLoginView } from './qx_tripartite_login_view';
+
+const BAR_HEIGHT = 56;
+
+/** The phone sign-in screen: a bare white bar, the form, and the WeChat row at the bottom (not abroad). */
+export function QXPhoneLoginView({ controller }: { controller: QXPhoneLoginController }) {
+  const t = useTr();
+  const insets = useQXSafeArea();
+  const bottom = Math.max(QXScaffoldManager.safeBottom, insets.bottom);
+  const hideKeyboard = () => new QXUtils().hideKeyboard();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { height: insets.top + BAR_HEIGHT }]} />
+      {/* "handled": a tap that no control takes hides the keyboard; the controls still act on the first tap. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.form}>
+          <QXPhoneLoginTitleView />
+          <QXPhoneLoginTextField controller={controller} />
+          <Pressable
+            testID="phoneLogin:submit"
+            accessibilityRole="button"
+            onPress={() => {
+              hideKeyboard();
+              controller.login();
+            }}
+            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+          >
+            <QXText style={styles.submitText}>{t('phoneLoginTitle10')}</QXText>
+          </Pressable>
+          <Pressable
+            testID="phoneLogin:accountLink"
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() => controller.openAccountLogin()}
+            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          >
+            <QXText style={styles.linkText}>{t('phoneLoginTitle11')}</QXText>
+          </Pressable>
+          <QXPhoneLoginAgreementView controller={controller} />
+        </View>
+      </ScrollView>
+      {!QXScaffoldManager.isOverseas && (
+        <View style={[styles.tripartite, { paddingBottom: bottom + 24 }]} testID="phoneLogin:tripartite">
+          <QXTripartiteLoginView onTap={() => controller.wechatLogin()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1 },
+  form: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 24 },
+  submit: {
+    marginTop: 40,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#328DFB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
+  link: { marginTop: 20, alignSelf: 'center', paddingVertical: 4 },
+  linkText: { fontSize: 14, color: '#328DFB' },
+  pressed: { opacity: 0.7 },
+  tripartite: { paddingTop: 12 },
+});
