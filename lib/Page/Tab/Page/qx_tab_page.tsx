@@ -1,5 +1,77 @@
-import { placeholderPage } from '../../qx_placeholder_page';
-import { QXRouteName } from '../../../Utils/qx_route_names';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-// Replaced by the real page as the feature lands.
-export const QXTabPage = placeholderPage('QXTabPage', QXRouteName.tab);
+import { QXScaffoldManager } from '../../../Base/qx_scaffold_manager';
+import { registerTestHook } from '../../../Platform/qx_test_hooks';
+import { QXDevicePage } from '../../Device/Home/Page/qx_device_page';
+import { QXMinePage } from '../../Mine/Home/Page/qx_mine_page';
+import { QXBottomAppBar } from '../View/qx_bottom_app_bar';
+
+const TITLES = ['device', 'mine'];
+const NORMAL_ICONS = ['images/tab/icon_tab_device_normal.png', 'images/tab/icon_tab_mine_normal.png'];
+const SELECT_ICONS = ['images/tab/icon_tab_device_select.png', 'images/tab/icon_tab_mine_select.png'];
+
+// Sign-out from the browser tests until the settings page offers it.
+registerTestHook('session.logout', () => QXScaffoldManager.logout({ isAfterTip: false }));
+
+/**
+ * Where a tab page sits: the shown one fills the frame; the other stays
+ * mounted (its list, scroll position and socket live on) but out of sight and
+ * out of reach. Browsers hide it outright, so that it is not "visible" off-screen.
+ */
+function pageStyle(index: number, current: number, width: number, os: string): ViewStyle {
+  if (index === current) return styles.shown;
+  if (os === 'web') return styles.webHidden;
+  return { transform: [{ translateX: (index < current ? -1 : 1) * width }] };
+}
+
+/** The root of a signed-in session: the device tab and the user-centre tab over the bottom bar. */
+export function QXTabPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Both tab pages are built once, with the tab page, and never rebuilt from scratch.
+  const [pages] = useState(() => [<QXDevicePage key="device" />, <QXMinePage key="mine" />]);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+
+  useEffect(
+    () =>
+      QXScaffoldManager.eventBus.on((event) => {
+        if (event.key !== 'kGoToTabHome') return;
+        setCurrentIndex(0);
+        QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' });
+      }),
+    [],
+  );
+
+  return (
+    <View style={styles.page} testID="page:QXTabPage">
+      <StatusBar style="dark" />
+      <View style={styles.pages} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        {pages.map((page, index) => {
+          const shown = index === currentIndex;
+          return (
+            <View
+              key={index}
+              testID={`tab:page:${index}`}
+              style={[StyleSheet.absoluteFill, pageStyle(index, currentIndex, width, Platform.OS)]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {page}
+            </View>
+          );
+        })}
+      </View>
+      {/* The pages never swipe: the bar is the only way between them, and jumps without animation. */}
+      <QXBottomAppBar titles={TITLES} normalIcons={NORMAL_ICONS} selectIcons={SELECT_ICONS} currentIndex={currentIndex} onTap={setCurrentIndex} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1, overflow: 'hidden' },
+  shown: {},
+  webHidden: { display: 'none' },
+});

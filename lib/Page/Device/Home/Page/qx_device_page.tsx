@@ -1,5 +1,111 @@
-import { placeholderPage } from '../../../qx_placeholder_page';
-import { QXRouteName } from '../../../../Utils/qx_route_names';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-// Replaced by the real page as the feature lands.
-export const QXDevicePage = placeholderPage('QXDevicePage', QXRouteName.device);
+import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
+import { QXLoginStyle } from '../../../../Constants/qx_enums';
+import { JRImage } from '../../../../UIKit/qx_image';
+import { QX_NAV_BAR_HEIGHT, useQXSafeArea } from '../../../../UIModule/qx_custom_scaffold';
+import { QXText } from '../../../../UIModule/qx_text';
+import { QXRouteName } from '../../../../Utils/qx_route_names';
+import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
+import { QXDeviceHomeView } from '../View/qx_device_home_view';
+import { QXDevicePageState } from './qx_device_page_state';
+
+/** The badge over the message button: none below 1, the number up to 99, then "99+". */
+export function unreadBadgeText(count: number): string | undefined {
+  if (!(count >= 1)) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** Binding starts from the scanner of the platform. */
+export function scanRoute(os: string = Platform.OS): string {
+  return os === 'android' ? QXRouteName.mobileScan : QXRouteName.scan;
+}
+
+function nickname(): string {
+  const isWeChat = QXScaffoldManager.loginStyle === QXLoginStyle.wechat;
+  return QXScaffoldManager.userModel.displayIdentity(isWeChat).name;
+}
+
+function openMessages(): void {
+  void QXRouterHelper.pathPage(QXRouteName.message);
+}
+
+/**
+ * The device tab: the user's nickname, messages with their unread badge and
+ * the add button over the device list, which shows once its first reply is in.
+ */
+export function QXDevicePage() {
+  const [state] = useState(() => new QXDevicePageState());
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    state.initState(rebuild);
+    return () => state.dispose();
+  }, [state]);
+
+  const controller = state.controller;
+  // The page follows the loaded flag only; the list view follows the rest.
+  const isLoad = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.isLoad,
+    () => controller.isLoad,
+  );
+  const insets = useQXSafeArea();
+  const badge = unreadBadgeText(controller.unreadCount);
+
+  return (
+    <View style={styles.page} testID="page:QXDevicePage">
+      <StatusBar style="dark" />
+      <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <View style={styles.toolbar}>
+          <QXText style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="device:nickname">
+            {nickname()}
+          </QXText>
+          <Pressable testID="device:message" accessibilityRole="button" hitSlop={6} style={styles.action} onPress={openMessages}>
+            <JRImage path="images/device/icon_message.png" width={24} height={24} />
+            {badge !== undefined && (
+              <View style={styles.badge} testID="device:badge">
+                <QXText style={styles.badgeText} numberOfLines={1}>
+                  {badge}
+                </QXText>
+              </View>
+            )}
+          </Pressable>
+          <Pressable
+            testID="device:add"
+            accessibilityRole="button"
+            hitSlop={6}
+            style={styles.action}
+            onPress={() => void QXRouterHelper.pathPage(scanRoute())}
+          >
+            <JRImage path="images/device/icon_add.png" width={24} height={24} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>{isLoad && <QXDeviceHomeView controller={controller} />}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  bar: { backgroundColor: '#F5F6F8' },
+  toolbar: { height: QX_NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#1B1C33' },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 26,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#FD4A29',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 12, color: '#FFFFFF' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,134 @@
+// Test support for the device tab: a fake cloud and a fake socket. The test
+// files mock the settings (cloud 127.0.0.1:18080, user centre :18081) and the
+// stores themselves.
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
+import { QXGet } from '../../../../Framework/qx_controller';
+import { installFakeServer, type QXFakeReply, type QXFakeServer } from '../../../../Network/qx_http_fake_adapter';
+import type { QXSocketHandlers } from '../../../../Platform/qx_socket_channel';
+import { QXEventBus, type QXEvent } from '../../../../Utils/qx_event_bus';
+import type { JsonMap } from '../../../../Utils/qx_json';
+import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
+
+export const CLOUD = 'http://127.0.0.1:18080';
+export const CENTER = 'http://127.0.0.1:18081';
+
+export const PATHS = {
+  list: '/api/v1/external/lorrim/device/list',
+  types: '/api/v1/external/lorrim/device/model/list',
+  positions: '/api/v1/external/lorrim/location/device/statistics',
+  unread: '/api/v1/external/lorrim/message/global/statistic',
+  statistics: '/api/v1/external/auth/location',
+  profile: '/api/v1/auth/profileByToken',
+  token: '/oauth/token',
+} as const;
+
+export type QXFakeRoute = (config: InternalAxiosRequestConfig) => QXFakeReply | Promise<QXFakeReply>;
+
+export const ok = (data: unknown): QXFakeReply => ({ status: 200, data: { code: 0, msg: '', data } });
+export const refused = (message = 'server says no'): QXFakeReply => ({ status: 200, data: { code: 7, msg: message } });
+export const page = (rows: JsonMap[], next: boolean): QXFakeReply => ok({ next, detail: rows });
+export const deviceRow = (id: string | null, extra: JsonMap = {}): JsonMap => ({ deviceID: id, name: `P-${id}`, status: 'idle', ...extra });
+
+const pathOf = (config: InternalAxiosRequestConfig) => new URL(config.url ?? '', CLOUD).pathname;
+
+/** A reply held back until the test lets it go. */
+export function deferred(): { promise: Promise<QXFakeReply>; resolve: (reply: QXFakeReply) => void } {
+  let resolve: (reply: QXFakeReply) => void = () => {};
+  const promise = new Promise<QXFakeReply>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+export interface QXFakeCloud {
+  server: QXFakeServer;
+  on(path: string, route: QXFakeRoute): void;
+  /** The requests sent to a path, in order. */
+  sent(path: string): InternalAxiosRequestConfig[];
+  /** The paths of every request, in order. */
+  order(): string[];
+  reset(): void;
+}
+
+/** Answers every request of the device tab: an empty account, unless a test says otherwise. */
+export function installFakeCloud(): QXFakeCloud {
+  const server = installFakeServer();
+  const routes = new Map<string, QXFakeRoute>();
+  const defaults = (): [string, QXFakeRoute][] => [
+    [PATHS.list, () => page([], false)],
+    [PATHS.types, () => ok([])],
+    [PATHS.positions, () => ok([])],
+    [PATHS.unread, () => ok({ unread: 0 })],
+    [PATHS.statistics, () => ok(null)],
+    [PATHS.profile, () => ok({ uid: 'u1', get_profile: { nickname: 'Ann' } })],
+    [PATHS.token, () => ({ status: 200, data: { access_token: 'renewed', refresh_token: 'r2', expires_in: 2_592_000 } })],
+  ];
+  const cloud: QXFakeCloud = {
+    server,
+    on: (path, route) => void routes.set(path, route),
+    sent: (path) => server.sent.filter((config) => pathOf(config) === path),
+    order: () => server.sent.map(pathOf),
+    reset() {
+      server.reset();
+      routes.clear();
+      for (const [path, route] of defaults()) routes.set(path, route);
+      server.answer = (config) => (routes.get(pathOf(config)) ?? (() => ok(null)))(config);
+    },
+  };
+  cloud.reset();
+  return cloud;
+}
+
+/** Lets every reply already answered reach its callbacks. */
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export interface QXFakeSocket {
+  /** Opens the last channel as the server would. */
+  ready(): void;
+  /** Delivers a text frame on the current channel. */
+  receive(text: string): void;
+  /** Every frame written, decoded. */
+  frames(): JsonMap[];
+  channels: { handlers: QXSocketHandlers; sent: string[]; closed: boolean }[];
+}
+
+/** Routes the socket manager to in-memory channels. */
+export function installFakeSocket(): QXFakeSocket {
+  QXWebSocketManager.resetForTests();
+  const channels: QXFakeSocket['channels'] = [];
+  QXWebSocketManager.connector = (_url, _identity, _ping, handlers) => {
+    const channel = { handlers, sent: [] as string[], closed: false };
+    channels.push(channel);
+    return {
+      send: (text) => channel.sent.push(text),
+      close: () => {
+        channel.closed = true;
+      },
+      closeCode: undefined,
+    };
+  };
+  const last = () => channels[channels.length - 1];
+  return {
+    channels,
+    ready: () => last().handlers.onReady(),
+    receive: (text) => last().handlers.onText(text),
+    frames: () => channels.flatMap((channel) => channel.sent.map((text) => JSON.parse(text) as JsonMap)),
+  };
+}
+
+/** A fresh session bus that records every event fired on it. */
+export function recordEvents(): QXEvent[] {
+  QXScaffoldManager.eventBus = new QXEventBus();
+  const events: QXEvent[] = [];
+  QXScaffoldManager.eventBus.on((event) => events.push(event));
+  return events;
+}
+
+/** A signed-in session with no subscriptions; controllers forgotten. */
+export function resetSession(): void {
+  QXGet.reset();
+  QXScaffoldManager.isLogin = true;
+  QXScaffoldManager.token = 'tok';
+  QXScaffoldManager.uid = 'u1';
+  QXScaffoldManager.clearSocketDeviceIdList();
+}
