@@ -7,6 +7,23 @@ import type { Page } from 'playwright-core';
 interface TestHooks {
   currentRoute?: () => string | undefined;
   routeNames?: () => string[];
+  'wechat.setInstalled'?: (installed: boolean) => void;
+  'wechat.answerAuth'?: (answer: WeChatAuthAnswer) => number;
+  'wechat.calls'?: () => WeChatCalls;
+}
+
+/** WeChat's answer to the app's authorization request; errCode 0 carries the one-time code. */
+export interface WeChatAuthAnswer {
+  errCode: number;
+  code?: string;
+}
+
+/** What the browser build's WeChat stand-in was asked. */
+export interface WeChatCalls {
+  calls: { name: string; args: unknown[] }[];
+  installed: boolean;
+  /** Sign-in attempts still waiting for their authorization answer. */
+  listeners: number;
 }
 
 type HookWindow = Window & { __ondaraTest?: TestHooks };
@@ -24,6 +41,41 @@ export function currentRoute(page: Page): Promise<string | undefined> {
 
 export function routeNames(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => (window as HookWindow).__ondaraTest?.routeNames?.());
+}
+
+function hooks(page: Page): Promise<void> {
+  return page
+    .waitForFunction(() => (window as HookWindow).__ondaraTest?.['wechat.calls'] !== undefined, undefined, { timeout: 20_000 })
+    .then(() => undefined);
+}
+
+export async function setWeChatInstalled(page: Page, installed: boolean): Promise<void> {
+  await hooks(page);
+  await page.evaluate((value) => (window as HookWindow).__ondaraTest?.['wechat.setInstalled']?.(value), installed);
+}
+
+/** Plays WeChat answering the authorization; resolves to how many attempts heard it. */
+export async function answerWeChatAuth(page: Page, answer: WeChatAuthAnswer): Promise<number> {
+  await hooks(page);
+  return page.evaluate((value) => (window as HookWindow).__ondaraTest?.['wechat.answerAuth']?.(value) ?? 0, answer);
+}
+
+export async function weChatCalls(page: Page): Promise<WeChatCalls> {
+  await hooks(page);
+  const calls = await page.evaluate(() => (window as HookWindow).__ondaraTest?.['wechat.calls']?.());
+  if (!calls) throw new Error('no WeChat test hook (build without ONDARA_TEST_HOOKS=true?)');
+  return calls;
+}
+
+/** The browser's local storage as the app left it: preferences as JSON texts, secure maps under "secure.<key>". */
+export function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
+/** A map the app keeps in its secure store (the browser build's stand-in), if stored. */
+export async function storedSecureMap(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
+  const text = (await storedEntries(page))[`secure.${key}`];
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
 /** Waits until the top route is `name`; the error says where the app is instead. */

@@ -76,10 +76,12 @@ export interface PhoneOptions {
   locale: string;
   timezoneId?: string;
   storage?: StorageSeed;
+  /** The screen in logical pixels (a common phone when not given). */
+  viewport?: { width: number; height: number };
 }
 
-export async function newPhone(browser: Browser, { locale, timezoneId = 'Asia/Shanghai', storage }: PhoneOptions): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, locale, timezoneId, baseURL: cloudUrls().app });
+export async function newPhone(browser: Browser, { locale, timezoneId = 'Asia/Shanghai', storage, viewport = PHONE.viewport }: PhoneOptions): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE, viewport, locale, timezoneId, baseURL: cloudUrls().app });
   if (storage) {
     // Seed once per tab: a reload must find what the app stored, not the seed again.
     await context.addInitScript((entries: [string, string][]) => {

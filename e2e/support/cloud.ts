@@ -117,6 +117,11 @@ export class CloudControl {
     return (await this.call<{ captcha: SentCaptcha | null }>('GET', `/captchas/last?${query.toString()}`)).captcha ?? undefined;
   }
 
+  /** A one-time code that the WeChat stand-in exchanges once for this WeChat user (new ids where not given). */
+  weChatCode(user: { openid?: string; unionid?: string } = {}): Promise<{ code: string; openid: string; unionid: string }> {
+    return this.call('POST', '/wechat/codes', user);
+  }
+
   async force(spec: ForceSpec): Promise<void> {
     await this.call('POST', '/force', spec);
   }

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { QXRoute } from '../Framework/qx_navigation';
 import { QXDevicePage } from '../Page/Device/Home/Page/qx_device_page';
 import { QXPhoneLoginPage } from '../Page/Login/Login/Page/qx_phone_login_page';
+import { QXMinePage } from '../Page/Mine/Home/Page/qx_mine_page';
 import { QXPrivacyPolicyPage } from '../Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '../Page/qx_placeholder_page';
 import { QXTabPage } from '../Page/Tab/Page/qx_tab_page';
@@ -41,7 +42,7 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceClosed, 'QXDeviceClosedPage'],
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],
   [R.deviceHistory, 'QXDeviceHistoryPage'],
-  [R.mine, 'QXMinePage'],
+  [R.mine, 'QXMinePage', QXMinePage],
   [R.setting, 'QXSettingPage'],
   [R.language, 'QXLanguagePage'],
   [R.theme, 'QXThemePage'],
