@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { type QXDeviceDetailKey, QXDeviceDetailKeys } from '../../lib/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { isJsonMap, type JsonMap } from '../../lib/Utils/qx_json';
 
 // The simulated printers: each bound to one account, with its full live state
@@ -11,69 +12,13 @@ export class FleetInputError extends Error {}
 
 type Kind = 'text' | 'int' | 'real';
 
-// Every live-state key in the order the printers send them.
-const LIVE_KEYS = [
-  ['printerName', 'text'],
-  ['deviceID', 'text'],
-  ['sn', 'text'],
-  ['mac', 'text'],
-  ['status', 'text'],
-  ['errorCode', 'text'],
-  ['firmwareVersion', 'text'],
-  ['measure', 'text'],
-  ['ipAddress', 'text'],
-  ['door', 'text'],
-  ['light', 'text'],
-  ['rightTemperature', 'int'],
-  ['leftTemperature', 'int'],
-  ['leftTargetTemperature', 'int'],
-  ['rightTargetTemperature', 'int'],
-  ['platformCurTemperature', 'int'],
-  ['platformTargetTemperature', 'int'],
-  ['chamberTemperature', 'int'],
-  ['chamberTargetTemperature', 'int'],
-  ['tvoc', 'int'],
-  ['nozzleCount', 'int'],
-  ['nozzleStyle', 'int'],
-  ['polarRegisterCode', 'text'],
-  ['nimbrelRegisterCode', 'text'],
-  ['remainMemory', 'real'],
-  ['nozzleModel', 'text'],
-  ['jobID', 'text'],
-  ['currentWeight', 'int'],
-  ['rightFilament', 'int'],
-  ['leftFilament', 'int'],
-  ['cumulativeFilament', 'real'],
-  ['fileName', 'text'],
-  ['printLayer', 'int'],
-  ['targetLayer', 'int'],
-  ['currentSpeed', 'int'],
-  ['entiretySpeed', 'int'],
-  ['fillingAmount', 'real'],
-  ['duration', 'int'],
-  ['progress', 'real'],
-  ['estimateTime', 'int'],
-  ['estimateLengthRight', 'real'],
-  ['estimateLengthLeft', 'real'],
-  ['thumbnailPath', 'text'],
-  ['internal', 'text'],
-  ['external', 'text'],
-  ['location', 'text'],
-  ['cumulativePrintTime', 'int'],
-  ['chamberFan', 'int'],
-  ['coolingFan', 'int'],
-  ['zAxisCompensation', 'real'],
-  ['rightFilamentType', 'text'],
-  ['leftFilamentType', 'text'],
-  ['stream', 'text'],
-  ['delayClose', 'text'],
-  ['delayTime', 'int'],
-  ['modelWeight', 'real'],
-  ['clearFan', 'text'],
-  ['coolingLeftFan', 'int'],
-] as const satisfies readonly (readonly [string, Kind])[];
+// Every live-state key in the order the printers send them: what the app's
+// decoder reads (a leniently read whole number is sent as a whole number).
+const LIVE_KEYS: readonly (readonly [LiveKey, Kind])[] = QXDeviceDetailKeys.map(
+  ([key, rule]) => [key, rule === 'lenientInt' ? 'int' : rule] as const,
+);
 
-export type LiveKey = (typeof LIVE_KEYS)[number][0];
+export type LiveKey = QXDeviceDetailKey;
 export type LiveValue = string | number | null;
 export type LiveState = Record<LiveKey, LiveValue>;
 

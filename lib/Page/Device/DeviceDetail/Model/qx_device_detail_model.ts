@@ -1,10 +1,11 @@
 import { type JsonMap, optInt, optText } from '../../../../Utils/qx_json';
 import { lenientInt, lenientReal } from '../../../../Utils/qx_json_lenient';
 
-type Rule = 'text' | 'int' | 'real' | 'lenientInt';
+export type QXDeviceDetailRule = 'text' | 'int' | 'real' | 'lenientInt';
+type Rule = QXDeviceDetailRule;
 
 // The 58 keys in their order, each with its reading rule.
-const KEYS: readonly (readonly [keyof QXDeviceDetailFields, Rule])[] = [
+export const QXDeviceDetailKeys: readonly (readonly [QXDeviceDetailKey, Rule])[] = [
   ['printerName', 'text'],
   ['deviceID', 'text'],
   ['sn', 'text'],
@@ -71,6 +72,8 @@ const READERS: Record<Rule, (json: JsonMap, key: string) => unknown> = {
   real: lenientReal,
   lenientInt,
 };
+
+export type QXDeviceDetailKey = keyof QXDeviceDetailFields;
 
 class QXDeviceDetailFields {
   printerName: string | undefined = undefined;
@@ -141,14 +144,14 @@ export class QXDeviceDetailModel extends QXDeviceDetailFields {
   static fromJson(json: JsonMap): QXDeviceDetailModel {
     const model = new QXDeviceDetailModel();
     const target = model as unknown as Record<string, unknown>;
-    for (const [key, rule] of KEYS) target[key] = READERS[rule](json, key);
+    for (const [key, rule] of QXDeviceDetailKeys) target[key] = READERS[rule](json, key);
     return model;
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {};
     const source = this as unknown as Record<string, unknown>;
-    for (const [key] of KEYS) json[key] = source[key] ?? null;
+    for (const [key] of QXDeviceDetailKeys) json[key] = source[key] ?? null;
     return json;
   }
 }
