@@ -10,6 +10,7 @@ interface TestHooks {
   'wechat.setInstalled'?: (installed: boolean) => void;
   'wechat.answerAuth'?: (answer: WeChatAuthAnswer) => number;
   'wechat.calls'?: () => WeChatCalls;
+  'session.logout'?: () => void;
 }
 
 /** WeChat's answer to the app's authorization request; errCode 0 carries the one-time code. */
@@ -65,6 +66,17 @@ export async function weChatCalls(page: Page): Promise<WeChatCalls> {
   const calls = await page.evaluate(() => (window as HookWindow).__ondaraTest?.['wechat.calls']?.());
   if (!calls) throw new Error('no WeChat test hook (build without ONDARA_TEST_HOOKS=true?)');
   return calls;
+}
+
+/** Ends the session as the app's sign-out does (no tip first). */
+export async function signOut(page: Page): Promise<void> {
+  const done = await page.evaluate(() => {
+    const logout = (window as HookWindow).__ondaraTest?.['session.logout'];
+    if (!logout) return false;
+    logout();
+    return true;
+  });
+  if (!done) throw new Error('no session.logout test hook (build without ONDARA_TEST_HOOKS=true, or the tab page never loaded?)');
 }
 
 /** The browser's local storage as the app left it: preferences as JSON texts, secure maps under "secure.<key>". */

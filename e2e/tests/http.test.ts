@@ -26,6 +26,15 @@ function appGet(page: Page, url: string): Promise<{ callback: string }> {
   }, url);
 }
 
+// The device tab asks for the list by itself once the tab opens; a forced reply is set after that.
+async function waitForOwnListLoad(control: CloudControl): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while ((await control.requests({ service: 'cloud', path: PROBE })).length === 0) {
+    if (Date.now() > deadline) throw new Error('the device tab never asked for its list');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.localStorage }));
 }
@@ -44,6 +53,8 @@ describe('HTTP replies end to end', () => {
 
   beforeEach(async () => {
     await control.reset();
+    // The stored sessions' token, so that the device tab's own calls find it valid.
+    await control.seed({ accounts: [{ uid: 'u-e2e', phone: '13800138000' }], tokens: [{ token: 'e2e-user-token', uid: 'u-e2e' }] });
   });
 
   for (const { locale, text, signIn } of expiryCases) {
@@ -54,6 +65,8 @@ describe('HTTP replies end to end', () => {
       try {
         await openApp(page);
         await waitForRoute(page, TAB);
+        await waitForOwnListLoad(control);
+        await control.clearRequests();
         await control.force({ service: 'cloud', path: PROBE, status: 401 });
         const reply = await appGet(page, PROBE);
         assert.equal(reply.callback, 'none', 'no callback runs for an expired session');
@@ -79,6 +92,7 @@ describe('HTTP replies end to end', () => {
     try {
       await openApp(page);
       await waitForRoute(page, TAB);
+      await waitForOwnListLoad(control);
       await control.force({ service: 'cloud', path: PROBE, status: 500, body: { message: 'The print farm is resting' } });
       const reply = await appGet(page, PROBE);
       assert.equal(reply.callback, 'failure');

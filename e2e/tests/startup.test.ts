@@ -7,13 +7,15 @@ import { openApp, routeNames, screenshot, waitForRoute } from '../support/app';
 import { consentGiven, launchBrowser, newPhone, signedIn, type StorageSeed } from '../support/browser';
 import { CloudControl } from '../support/cloud';
 
-// The first route follows from what is stored and from the device's region.
-const cases: { name: string; locale: string; storage?: StorageSeed; route: string; page: string; screen: string }[] = [
+// The first route follows from what is stored and from the device's region;
+// `text` is what the page shows (the account sign-in is still a placeholder naming its class).
+const cases: { name: string; locale: string; storage?: StorageSeed; route: string; page: string; text: string; screen: string }[] = [
   {
     name: 'a first start shows the privacy consent',
     locale: 'en-US',
     route: '/lib/Page/Login/Privacy/Page/qx_privacy_page',
     page: 'QXPrivacyPolicyPage',
+    text: 'User Agreement and Privacy Policy',
     screen: 'startup-privacy',
   },
   {
@@ -22,6 +24,7 @@ const cases: { name: string; locale: string; storage?: StorageSeed; route: strin
     storage: consentGiven(),
     route: '/lib/Page/Login/Login/Page/qx_account_login_page',
     page: 'QXAccountLoginPage',
+    text: 'QXAccountLoginPage',
     screen: 'startup-account-login',
   },
   {
@@ -30,6 +33,7 @@ const cases: { name: string; locale: string; storage?: StorageSeed; route: strin
     storage: consentGiven(),
     route: '/lib/Page/Login/Login/Page/qx_phone_login_page',
     page: 'QXPhoneLoginPage',
+    text: '手机验证码登录',
     screen: 'startup-phone-login',
   },
   {
@@ -38,6 +42,7 @@ const cases: { name: string; locale: string; storage?: StorageSeed; route: strin
     storage: signedIn(),
     route: '/lib/Page/Tab/Page/qx_tab_page',
     page: 'QXTabPage',
+    text: '设备',
     screen: 'startup-tab',
   },
 ];
@@ -56,6 +61,8 @@ describe('start-up', () => {
 
   beforeEach(async () => {
     await control.reset();
+    // The stored session's token, so that the device tab's calls find it valid.
+    await control.seed({ accounts: [{ uid: '10001', phone: '13800138000' }], tokens: [{ token: 'e2e-user-token', uid: '10001' }] });
   });
 
   for (const entry of cases) {
@@ -67,7 +74,7 @@ describe('start-up', () => {
         assert.deepEqual(await routeNames(page), [entry.route], 'the first page is alone on the stack');
         const shown = page.getByTestId(`page:${entry.page}`);
         await shown.waitFor({ state: 'visible' });
-        assert.equal(await shown.getByText(entry.page, { exact: true }).isVisible(), true);
+        await shown.getByText(entry.text, { exact: true }).first().waitFor({ state: 'visible' });
         await screenshot(page, entry.screen);
         assert.deepEqual(errors, []);
       } finally {

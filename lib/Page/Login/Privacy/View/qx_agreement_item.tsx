@@ -50,6 +50,8 @@ export function QXAgreementItem({ list, isAgree, fontSize = 13, onLink, onCheck 
               testID="agreement:check"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: isAgree }}
+              // Browsers only read the aria form.
+              aria-checked={isAgree}
               hitSlop={10}
               onPress={onCheck}
               // Inline views sit on the baseline: nudge the box to the middle of the line.
