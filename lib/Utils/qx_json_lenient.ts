@@ -9,8 +9,10 @@ export function lenientReal(map: JsonMap, key: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const text = String(value).trim();
-  if (!REAL_TEXT.test(text)) throw new QXJsonError(key, 'a real number', value);
-  return Number(text);
+  // "1e999" has the shape of a number but no finite value.
+  const real = REAL_TEXT.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(real)) throw new QXJsonError(key, 'a real number', value);
+  return real;
 }
 
 /** A whole number sent as a number or a text: null gives 0; anything else unreadable throws. */
@@ -19,6 +21,8 @@ export function lenientInt(map: JsonMap, key: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = String(value).trim();
-  if (!WHOLE_TEXT.test(text)) throw new QXJsonError(key, 'a whole number', value);
-  return Number(text);
+  // Hundreds of digits have the shape of a whole number but no finite value.
+  const whole = WHOLE_TEXT.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(whole)) throw new QXJsonError(key, 'a whole number', value);
+  return whole;
 }

@@ -73,9 +73,16 @@ const READERS: Record<Rule, (json: JsonMap, key: string) => unknown> = {
   lenientInt,
 };
 
-export type QXDeviceDetailKey = keyof QXDeviceDetailFields;
+export type QXDeviceDetailKey = Exclude<keyof QXDeviceDetailModel, 'toJson'>;
 
-class QXDeviceDetailFields {
+/**
+ * The full live state of one printer: the details reply's "detail" and the
+ * "data" of every status frame. Reading fails as a whole on a wrongly typed key.
+ *
+ * One class, no base class: every status frame builds one, and the transpiled
+ * subclass constructor (Reflect.construct) made each instance many times slower.
+ */
+export class QXDeviceDetailModel {
   printerName: string | undefined = undefined;
   deviceID: string | undefined = undefined;
   sn: string | undefined = undefined;
@@ -134,24 +141,19 @@ class QXDeviceDetailFields {
   modelWeight: number = 0;
   clearFan: string | undefined = undefined;
   coolingLeftFan: number = 0;
-}
 
-/**
- * The full live state of one printer: the details reply's "detail" and the
- * "data" of every status frame. Reading fails as a whole on a wrongly typed key.
- */
-export class QXDeviceDetailModel extends QXDeviceDetailFields {
   static fromJson(json: JsonMap): QXDeviceDetailModel {
     const model = new QXDeviceDetailModel();
     const target = model as unknown as Record<string, unknown>;
-    for (const [key, rule] of QXDeviceDetailKeys) target[key] = READERS[rule](json, key);
+    // Indexing, not destructuring: the transpiled destructuring walks an iterator per key.
+    for (const entry of QXDeviceDetailKeys) target[entry[0]] = READERS[entry[1]](json, entry[0]);
     return model;
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {};
     const source = this as unknown as Record<string, unknown>;
-    for (const [key] of QXDeviceDetailKeys) json[key] = source[key] ?? null;
+    for (const entry of QXDeviceDetailKeys) json[entry[0]] = source[entry[0]] ?? null;
     return json;
   }
 }

@@ -1,0 +1,323 @@
+// Live device list under load: how many status frames a second the inbound
+// path decodes and merges, and how many cards one frame re-renders.
+// Run by `npm run bench` (bench/run.ts prints the table).
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import React, { Profiler } from 'react';
+import { View } from 'react-native';
+
+import { liveJson, MODEL_NAMES, PrinterFleet, rowOf, type LiveState, type Printer } from '../cloud/src/printers';
+import { QXScaffoldManager } from '../lib/Base/qx_scaffold_manager';
+import { QXLoginStyle } from '../lib/Constants/qx_enums';
+import { QXGet, useControllerUpdates } from '../lib/Framework/qx_controller';
+import { setHttpLogSink } from '../lib/Network/qx_http_log';
+import { QXDeviceHomeController } from '../lib/Page/Device/Home/Controller/qx_device_home_controller';
+import {
+  installFakeCloud,
+  installFakeSocket,
+  page,
+  PATHS,
+  resetSession,
+  settle,
+  type QXFakeSocket,
+} from '../lib/Page/Device/Home/Controller/qx_device_home_fixture';
+import { QXDevicePage } from '../lib/Page/Device/Home/Page/qx_device_page';
+import { QXDevicePageState } from '../lib/Page/Device/Home/Page/qx_device_page_state';
+import { QXDeviceItemView } from '../lib/Page/Device/Home/View/qx_device_item_view';
+import { QXEventBus } from '../lib/Utils/qx_event_bus';
+import type { JsonMap } from '../lib/Utils/qx_json';
+import { QXWebSocketManager } from '../lib/Utils/qx_websocket_manager';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require their modules
+jest.mock('../lib/Platform/qx_key_value_store', () => require('../lib/Testing/qx_memory_stores').keyValueStoreMock);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+jest.mock('../lib/Platform/qx_secure_store', () => require('../lib/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('../lib/Network/qx_settings', () => ({
+  setting: (name: string) =>
+    ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081', webSocketUrl: 'ws://127.0.0.1:18082/ws/comet' })[name] ?? '',
+  testHooksEnabled: () => false,
+}));
+jest.mock('../lib/UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
+jest.mock('../lib/UIKit/qx_loading_utils', () => ({
+  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn() },
+}));
+// Every card draws exactly one picture, its printer's own here: the pictures
+// drawn tell which cards rendered.
+const mockPictures: string[] = [];
+jest.mock('../lib/UIKit/qx_image', () => ({
+  JRImage: ({ path }: { path: string }) => {
+    mockPictures.push(path);
+    return null;
+  },
+}));
+
+const cloud = installFakeCloud();
+
+const SIZES = [10, 100, 1000] as const;
+const RENDERED_PRINTERS = 1000;
+/** Time spent delivering frames per list size, after the warm-up. */
+const MEASURE_NANOS = BigInt(Number(process.env.ONDARA_BENCH_SECONDS ?? 3) * 1e9);
+const WARM_UP_FRAMES = 20_000;
+const ROUNDS = 5;
+/** Frames per turn of the event loop, so the bus delivers as it does between socket messages. */
+const BATCH = 200;
+const UID = 'u1';
+
+interface MergeFigure {
+  printers: number;
+  frames: number;
+  seconds: number;
+  /** Median over the rounds. */
+  framesPerSecond: number;
+  slowestRound: number;
+}
+
+interface RenderFigure {
+  scenario: string;
+  cardsMounted: number;
+  frames: number;
+  maxCardsPerFrame: number;
+  listUpdates: number;
+  commitMillis: number;
+}
+
+const results: { merge: MergeFigure[]; render: RenderFigure[] } = { merge: [], render: [] };
+
+/** mulberry32: the same frames on every run. */
+function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const idOf = (index: number) => `bench-${String(index).padStart(4, '0')}`;
+const pictureOf = (id: string) => `https://img.bench/${id}.png`;
+
+/** A fleet of printers as the cloud simulates them, with varied models and states. */
+function fleetOf(count: number): { fleet: PrinterFleet; printers: Printer[] } {
+  const fleet = new PrinterFleet();
+  const states = ['idle', 'printing', 'pause', 'offline', 'completed', 'error', 'busy', 'heating'];
+  for (let index = 0; index < count; index += 1) {
+    const status = states[index % states.length];
+    fleet.add({ uid: UID, deviceID: idOf(index), model: MODEL_NAMES[index % MODEL_NAMES.length], state: { status, progress: 0.1, location: `Room ${index % 7}` } });
+  }
+  return { fleet, printers: fleet.ofUser(UID) };
+}
+
+/** The list rows of the fleet; each card's picture is its printer's own. */
+const rowsOf = (printers: Printer[]): JsonMap[] =>
+  printers.map((printer) => ({ ...rowOf(printer), image: pictureOf(printer.live.deviceID as string) }));
+
+/** One status frame as the cloud writes it: the printer's full live state. */
+const statusText = (printer: Printer): string =>
+  JSON.stringify({ eventType: 'device_action', payload: { action_type: 'device_status', data: liveJson(printer) } });
+
+/** Texts of frames that move printers through their jobs, printer chosen at random. */
+function framePool(fleet: PrinterFleet, printers: Printer[], size: number, random: () => number): string[] {
+  const changes: ((printer: Printer) => Partial<LiveState>)[] = [
+    (printer) => ({
+      status: 'printing',
+      progress: (Math.round(((printer.live.progress as number) + 0.01) * 1000) / 1000) % 1,
+      rightTemperature: 200 + Math.floor(random() * 30),
+    }),
+    () => ({ status: 'pause' }),
+    () => ({ status: 'idle', progress: 0 }),
+    () => ({ status: 'offline', printerName: '' }),
+    () => ({ status: 'heating', platformCurTemperature: 40 + Math.floor(random() * 20) }),
+    () => ({ status: 'completed', progress: 1 }),
+  ];
+  const texts: string[] = [];
+  for (let index = 0; index < size; index += 1) {
+    const printer = printers[Math.floor(random() * printers.length)];
+    const change = changes[Math.floor(random() * changes.length)];
+    fleet.update(printer.live.deviceID as string, change(printer), { notify: false });
+    texts.push(statusText(printer));
+  }
+  return texts;
+}
+
+/** A signed-in device tab with these rows listed and its socket open. */
+async function openTab(rows: JsonMap[]): Promise<{ state: QXDevicePageState; socket: QXFakeSocket; heard: Map<string, number> }> {
+  cloud.reset();
+  resetSession();
+  const socket = installFakeSocket();
+  QXScaffoldManager.eventBus = new QXEventBus();
+  const heard = new Map<string, number>();
+  QXScaffoldManager.eventBus.on((event) => heard.set(event.key, (heard.get(event.key) ?? 0) + 1));
+  cloud.on(PATHS.list, () => page(rows, false));
+  const state = new QXDevicePageState();
+  state.initState(() => {});
+  await waitFor(() => expect(state.controller.rows).toHaveLength(rows.length));
+  socket.ready();
+  await settle();
+  heard.clear();
+  return { state, socket, heard };
+}
+
+beforeAll(() => {
+  setHttpLogSink(() => {});
+  QXScaffoldManager.loginStyle = QXLoginStyle.phone;
+});
+afterEach(() => {
+  QXWebSocketManager.resetForTests();
+  QXGet.reset();
+});
+afterAll(() => {
+  const out = process.env.ONDARA_BENCH_OUT;
+  if (out) writeFileSync(out, JSON.stringify(results, null, 2));
+  else console.log(JSON.stringify(results, null, 2));
+});
+
+describe('decode and merge of status frames', () => {
+  it.each(SIZES)('into a list of %i printers', async (count) => {
+    const random = prng(count);
+    const { fleet, printers } = fleetOf(count);
+    const { state, socket, heard } = await openTab(rowsOf(printers));
+    const texts = framePool(fleet, printers, 4000, random);
+
+    let next = 0;
+    const deliver = async (frames: number) => {
+      for (let sent = 0; sent < frames; sent += 1) {
+        socket.receive(texts[next]);
+        next = (next + 1) % texts.length;
+      }
+      // The bus hands the announcements to its listeners between messages.
+      await Promise.resolve();
+    };
+
+    for (let sent = 0; sent < WARM_UP_FRAMES; sent += BATCH) await deliver(BATCH);
+    heard.clear();
+
+    // Rounds, so that a burst of other work on the machine shows as one slow
+    // round, not as the figure: the median round is reported.
+    const rates: number[] = [];
+    let frames = 0;
+    let nanos = 0n;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      let sent = 0;
+      const started = process.hrtime.bigint();
+      let elapsed = 0n;
+      while (elapsed < MEASURE_NANOS / BigInt(ROUNDS)) {
+        await deliver(BATCH);
+        sent += BATCH;
+        elapsed = process.hrtime.bigint() - started;
+      }
+      rates.push(sent / (Number(elapsed) / 1e9));
+      frames += sent;
+      nanos += elapsed;
+    }
+    rates.sort((a, b) => a - b);
+
+    // Every frame was decoded, announced and merged, none dropped.
+    expect(heard.get('kUpdateDeviceInfo')).toBe(frames);
+    const last = JSON.parse(texts[(next + texts.length - 1) % texts.length]).payload.data as JsonMap;
+    expect(state.controller.rowOf(last.deviceID as string)?.status).toBe(last.status);
+
+    results.merge.push({ printers: count, frames, seconds: Number(nanos) / 1e9, framesPerSecond: rates[Math.floor(ROUNDS / 2)], slowestRound: rates[0] });
+  });
+});
+
+/** Every row's card at once, no windowing, following the list as the tab's view does. */
+function AllCards({ controller }: { controller: QXDeviceHomeController }) {
+  useControllerUpdates(controller);
+  return (
+    <View>
+      {controller.rows.map((row, index) => (
+        <QXDeviceItemView key={`${index}:${row.deviceID ?? ''}`} row={row} controller={controller} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Delivers each printer's frame on its own and counts the cards it re-rendered
+ * (pictures drawn) and the updates of the list as a whole.
+ */
+function measureFrames(socket: QXFakeSocket, controller: QXDeviceHomeController, printers: Printer[], mounted: Set<string>, commits: number[]) {
+  let listUpdates = 0;
+  const stop = controller.subscribe(() => (listUpdates += 1));
+  let maxCards = 0;
+  let commitMillis = 0;
+  for (const printer of printers) {
+    mockPictures.length = 0;
+    commits.length = 0;
+    printer.live.status = printer.live.status === 'error' ? 'busy' : 'error';
+    act(() => socket.receive(statusText(printer)));
+    const cards = new Set(mockPictures);
+    maxCards = Math.max(maxCards, cards.size);
+    commitMillis = Math.max(commitMillis, commits.reduce((sum, millis) => sum + millis, 0));
+    // A card on screen did take its frame.
+    const picture = pictureOf(printer.live.deviceID as string);
+    expect(cards.has(picture)).toBe(mounted.has(picture));
+  }
+  stop();
+  return { maxCards, listUpdates, commitMillis };
+}
+
+/** The printers' pictures drawn so far, that is their cards on screen. */
+const drawnCards = () => new Set(mockPictures.filter((path) => path.startsWith('https://img.bench/')));
+
+describe('cards re-rendered by one status frame', () => {
+  it(`in the tab's own list of ${RENDERED_PRINTERS} printers`, async () => {
+    const { printers } = fleetOf(RENDERED_PRINTERS);
+    cloud.reset();
+    resetSession();
+    const socket = installFakeSocket();
+    QXScaffoldManager.eventBus = new QXEventBus();
+    cloud.on(PATHS.list, () => page(rowsOf(printers), false));
+    mockPictures.length = 0;
+    const commits: number[] = [];
+    render(
+      <Profiler id="tab" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
+        <QXDevicePage />
+      </Profiler>,
+    );
+    await waitFor(() => expect(screen.getByTestId(`device:card:${idOf(0)}`)).toBeTruthy());
+    act(() => socket.ready());
+    await act(settle);
+    const mounted = drawnCards();
+
+    // Printers whose cards are on screen, and printers the list has not drawn.
+    const shown = printers.filter((printer) => mounted.has(pictureOf(printer.live.deviceID as string))).slice(0, 10);
+    const hidden = printers.filter((printer) => !mounted.has(pictureOf(printer.live.deviceID as string))).slice(-10);
+    const controller = QXGet.find(QXDeviceHomeController);
+    const onScreen = measureFrames(socket, controller, shown, mounted, commits);
+    const offScreen = measureFrames(socket, controller, hidden, mounted, commits);
+
+    results.render.push(
+      { scenario: 'tab list, printer on screen', cardsMounted: mounted.size, frames: shown.length, maxCardsPerFrame: onScreen.maxCards, listUpdates: onScreen.listUpdates, commitMillis: onScreen.commitMillis },
+      { scenario: 'tab list, printer off screen', cardsMounted: mounted.size, frames: hidden.length, maxCardsPerFrame: offScreen.maxCards, listUpdates: offScreen.listUpdates, commitMillis: offScreen.commitMillis },
+    );
+  });
+
+  it(`with all ${RENDERED_PRINTERS} cards mounted`, async () => {
+    const { printers } = fleetOf(RENDERED_PRINTERS);
+    const { state, socket } = await openTab(rowsOf(printers));
+    mockPictures.length = 0;
+    const commits: number[] = [];
+    render(
+      <Profiler id="cards" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
+        <AllCards controller={state.controller} />
+      </Profiler>,
+    );
+    const mounted = drawnCards();
+    expect(mounted.size).toBe(RENDERED_PRINTERS);
+
+    const random = prng(7);
+    const chosen = Array.from({ length: 10 }, () => printers[Math.floor(random() * printers.length)]);
+    const figure = measureFrames(socket, state.controller, chosen, mounted, commits);
+    results.render.push({
+      scenario: 'every card mounted',
+      cardsMounted: mounted.size,
+      frames: chosen.length,
+      maxCardsPerFrame: figure.maxCards,
+      listUpdates: figure.listUpdates,
+      commitMillis: figure.commitMillis,
+    });
+  });
+});
