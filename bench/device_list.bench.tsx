@@ -17,10 +17,12 @@ import {
   installFakeSocket,
   page,
   PATHS,
+  prng,
   resetSession,
   settle,
   type QXFakeSocket,
 } from '../lib/Page/Device/Home/Controller/qx_device_home_fixture';
+import { drawnPictures } from '../lib/Page/Device/Home/Controller/qx_device_home_mocks';
 import { QXDevicePage } from '../lib/Page/Device/Home/Page/qx_device_page';
 import { QXDevicePageState } from '../lib/Page/Device/Home/Page/qx_device_page_state';
 import { QXDeviceItemView } from '../lib/Page/Device/Home/View/qx_device_item_view';
@@ -28,28 +30,18 @@ import { QXEventBus } from '../lib/Utils/qx_event_bus';
 import type { JsonMap } from '../lib/Utils/qx_json';
 import { QXWebSocketManager } from '../lib/Utils/qx_websocket_manager';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require their modules
+import type { BenchFigures } from './figures';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require their modules */
 jest.mock('../lib/Platform/qx_key_value_store', () => require('../lib/Testing/qx_memory_stores').keyValueStoreMock);
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 jest.mock('../lib/Platform/qx_secure_store', () => require('../lib/Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../lib/Network/qx_settings', () => ({
-  setting: (name: string) =>
-    ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081', webSocketUrl: 'ws://127.0.0.1:18082/ws/comet' })[name] ?? '',
-  testHooksEnabled: () => false,
-}));
-jest.mock('../lib/UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../lib/UIKit/qx_loading_utils', () => ({
-  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn() },
-}));
+jest.mock('../lib/Network/qx_settings', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
+jest.mock('../lib/UIKit/qx_toast', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
+jest.mock('../lib/UIKit/qx_loading_utils', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
 // Every card draws exactly one picture, its printer's own here: the pictures
 // drawn tell which cards rendered.
-const mockPictures: string[] = [];
-jest.mock('../lib/UIKit/qx_image', () => ({
-  JRImage: ({ path }: { path: string }) => {
-    mockPictures.push(path);
-    return null;
-  },
-}));
+jest.mock('../lib/UIKit/qx_image', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').imageMock);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const cloud = installFakeCloud();
 
@@ -63,37 +55,7 @@ const ROUNDS = 5;
 const BATCH = 200;
 const UID = 'u1';
 
-interface MergeFigure {
-  printers: number;
-  frames: number;
-  seconds: number;
-  /** Median over the rounds. */
-  framesPerSecond: number;
-  slowestRound: number;
-}
-
-interface RenderFigure {
-  scenario: string;
-  cardsMounted: number;
-  frames: number;
-  maxCardsPerFrame: number;
-  listUpdates: number;
-  commitMillis: number;
-}
-
-const results: { merge: MergeFigure[]; render: RenderFigure[] } = { merge: [], render: [] };
-
-/** mulberry32: the same frames on every run. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const results: BenchFigures = { merge: [], render: [] };
 
 const idOf = (index: number) => `bench-${String(index).padStart(4, '0')}`;
 const pictureOf = (id: string) => `https://img.bench/${id}.png`;
@@ -141,15 +103,21 @@ function framePool(fleet: PrinterFleet, printers: Printer[], size: number, rando
   return texts;
 }
 
-/** A signed-in device tab with these rows listed and its socket open. */
-async function openTab(rows: JsonMap[]): Promise<{ state: QXDevicePageState; socket: QXFakeSocket; heard: Map<string, number> }> {
+/** A signed-in session on a fresh bus whose cloud lists these rows; the socket not yet connected. */
+function freshSession(rows: JsonMap[]): QXFakeSocket {
   cloud.reset();
   resetSession();
   const socket = installFakeSocket();
   QXScaffoldManager.eventBus = new QXEventBus();
+  cloud.on(PATHS.list, () => page(rows, false));
+  return socket;
+}
+
+/** A signed-in device tab with these rows listed and its socket open. */
+async function openTab(rows: JsonMap[]): Promise<{ state: QXDevicePageState; socket: QXFakeSocket; heard: Map<string, number> }> {
+  const socket = freshSession(rows);
   const heard = new Map<string, number>();
   QXScaffoldManager.eventBus.on((event) => heard.set(event.key, (heard.get(event.key) ?? 0) + 1));
-  cloud.on(PATHS.list, () => page(rows, false));
   const state = new QXDevicePageState();
   state.initState(() => {});
   await waitFor(() => expect(state.controller.rows).toHaveLength(rows.length));
@@ -244,11 +212,11 @@ function measureFrames(socket: QXFakeSocket, controller: QXDeviceHomeController,
   let maxCards = 0;
   let commitMillis = 0;
   for (const printer of printers) {
-    mockPictures.length = 0;
+    drawnPictures.length = 0;
     commits.length = 0;
     printer.live.status = printer.live.status === 'error' ? 'busy' : 'error';
     act(() => socket.receive(statusText(printer)));
-    const cards = new Set(mockPictures);
+    const cards = new Set(drawnPictures);
     maxCards = Math.max(maxCards, cards.size);
     commitMillis = Math.max(commitMillis, commits.reduce((sum, millis) => sum + millis, 0));
     // A card on screen did take its frame.
@@ -260,17 +228,13 @@ function measureFrames(socket: QXFakeSocket, controller: QXDeviceHomeController,
 }
 
 /** The printers' pictures drawn so far, that is their cards on screen. */
-const drawnCards = () => new Set(mockPictures.filter((path) => path.startsWith('https://img.bench/')));
+const drawnCards = () => new Set(drawnPictures.filter((path) => path.startsWith('https://img.bench/')));
 
 describe('cards re-rendered by one status frame', () => {
   it(`in the tab's own list of ${RENDERED_PRINTERS} printers`, async () => {
     const { printers } = fleetOf(RENDERED_PRINTERS);
-    cloud.reset();
-    resetSession();
-    const socket = installFakeSocket();
-    QXScaffoldManager.eventBus = new QXEventBus();
-    cloud.on(PATHS.list, () => page(rowsOf(printers), false));
-    mockPictures.length = 0;
+    const socket = freshSession(rowsOf(printers));
+    drawnPictures.length = 0;
     const commits: number[] = [];
     render(
       <Profiler id="tab" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
@@ -298,7 +262,7 @@ describe('cards re-rendered by one status frame', () => {
   it(`with all ${RENDERED_PRINTERS} cards mounted`, async () => {
     const { printers } = fleetOf(RENDERED_PRINTERS);
     const { state, socket } = await openTab(rowsOf(printers));
-    mockPictures.length = 0;
+    drawnPictures.length = 0;
     const commits: number[] = [];
     render(
       <Profiler id="cards" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>

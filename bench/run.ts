@@ -6,22 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-interface MergeFigure {
-  printers: number;
-  frames: number;
-  seconds: number;
-  framesPerSecond: number;
-  slowestRound: number;
-}
-
-interface RenderFigure {
-  scenario: string;
-  cardsMounted: number;
-  frames: number;
-  maxCardsPerFrame: number;
-  listUpdates: number;
-  commitMillis: number;
-}
+import type { BenchFigures } from './figures';
 
 const AIM_FRAMES_PER_SECOND = 20_000;
 const AIM_PRINTERS = 1000;
@@ -41,7 +26,7 @@ if (jest.status !== 0 || !existsSync(out)) {
   console.error(`bench: Jest ended with ${jest.status ?? jest.signal}`);
   process.exit(1);
 }
-const { merge, render } = JSON.parse(readFileSync(out, 'utf8')) as { merge: MergeFigure[]; render: RenderFigure[] };
+const { merge, render } = JSON.parse(readFileSync(out, 'utf8')) as BenchFigures;
 rmSync(dir, { recursive: true, force: true });
 
 const count = (value: number) => Math.round(value).toLocaleString('en-US');

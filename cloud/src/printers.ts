@@ -26,50 +26,53 @@ const KIND_OF = new Map<string, Kind>(LIVE_KEYS);
 export const LIVE_KEY_NAMES: readonly LiveKey[] = LIVE_KEYS.map(([key]) => key);
 
 interface ModelProfile {
+  /** The model's id in the device-type list. */
+  id: number;
   image: string;
   measure: string;
   firmware: string;
   nozzles: 1 | 2;
   chamber: boolean;
-  product: JsonMap;
+  // Highest temperatures and the switches the model offers, as its product record gives them.
+  nozzleTemperature: number;
+  calibrationTemperature: number;
+  platformTemperature: number;
+  lightCtl: number;
+  circulate: number;
+  delayClose: number;
 }
 
 // The catalogue: model names as the device-type list gives them, each with its picture and capabilities.
 const PROFILES: Record<string, ModelProfile> = {
   'Voyant K2 Pro': {
-    image: 'images/device/VK2Pro.png',
-    measure: '300*300*300',
-    firmware: '1.4.2',
-    nozzles: 1,
-    chamber: true,
-    product: {
-      id: 1, name: 'Voyant K2 Pro', printer_size: '300*300*300', nozzle_count: 1, nozzle_temperature: 350,
-      calibration_temperature: 65, platform_temperature: 120, light_ctl: 1, circulate: 1, delay_close: 1,
-    },
+    id: 1, image: 'images/device/VK2Pro.png', measure: '300*300*300', firmware: '1.4.2', nozzles: 1, chamber: true,
+    nozzleTemperature: 350, calibrationTemperature: 65, platformTemperature: 120, lightCtl: 1, circulate: 1, delayClose: 1,
   },
   'Voyant K2': {
-    image: 'images/device/VK2.png',
-    measure: '230*230*250',
-    firmware: '1.3.8',
-    nozzles: 1,
-    chamber: false,
-    product: {
-      id: 2, name: 'Voyant K2', printer_size: '230*230*250', nozzle_count: 1, nozzle_temperature: 300,
-      calibration_temperature: 0, platform_temperature: 110, light_ctl: 1, circulate: 0, delay_close: 2,
-    },
+    id: 2, image: 'images/device/VK2.png', measure: '230*230*250', firmware: '1.3.8', nozzles: 1, chamber: false,
+    nozzleTemperature: 300, calibrationTemperature: 0, platformTemperature: 110, lightCtl: 1, circulate: 0, delayClose: 2,
   },
   'Pellan 7 Xtra': {
-    image: 'images/device/P7X.png',
-    measure: '220*220*220',
-    firmware: '2.0.5',
-    nozzles: 2,
-    chamber: true,
-    product: {
-      id: 3, name: 'Pellan 7 Xtra', printer_size: '220*220*220', nozzle_count: 2, nozzle_temperature: 300,
-      calibration_temperature: 60, platform_temperature: 120, light_ctl: 1, circulate: 1, delay_close: 1,
-    },
+    id: 3, image: 'images/device/P7X.png', measure: '220*220*220', firmware: '2.0.5', nozzles: 2, chamber: true,
+    nozzleTemperature: 300, calibrationTemperature: 60, platformTemperature: 120, lightCtl: 1, circulate: 1, delayClose: 1,
   },
 };
+
+/** The model's product record of the device details: named and sized from the same profile as the live state. */
+function productOf(model: string, profile: ModelProfile): JsonMap {
+  return {
+    id: profile.id,
+    name: model,
+    printer_size: profile.measure,
+    nozzle_count: profile.nozzles,
+    nozzle_temperature: profile.nozzleTemperature,
+    calibration_temperature: profile.calibrationTemperature,
+    platform_temperature: profile.platformTemperature,
+    light_ctl: profile.lightCtl,
+    circulate: profile.circulate,
+    delay_close: profile.delayClose,
+  };
+}
 
 export const MODEL_NAMES: readonly string[] = Object.keys(PROFILES);
 
@@ -267,7 +270,7 @@ export function liveJson(printer: Printer): JsonMap {
 /** The device-details reply's data: live state, the model's capabilities and its picture. */
 export function detailsOf(printer: Printer): JsonMap {
   const profile = PROFILES[printer.model];
-  return { detail: liveJson(printer), product: { ...profile.product }, modelImage: profile.image };
+  return { detail: liveJson(printer), product: productOf(printer.model, profile), modelImage: profile.image };
 }
 
 /** Simulated print time of one simulation step, in seconds. */

@@ -6,29 +6,23 @@ import path from 'node:path';
 import { WebSocket } from 'ws';
 
 import type { ServiceName } from './settings';
-import { send, startTestCloud, type TestCloud } from './testing';
+import { send, setUpTestCloud } from './testing';
 import { issueToken } from './tokens';
 
 const ORIGIN = 'http://127.0.0.1:29996';
 
-let cloud: TestCloud;
-let webDir: string;
+const webDir = mkdtempSync(path.join(tmpdir(), 'ondara-cloud-test-'));
 
-beforeAll(async () => {
-  webDir = mkdtempSync(path.join(tmpdir(), 'ondara-cloud-test-'));
+// Registered before the cloud's own hooks: the app's files are there when it starts.
+beforeAll(() => {
   writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
-  cloud = await startTestCloud({ webDir, seed: { accounts: [{ uid: 'seeded' }] } });
 });
 
-afterAll(async () => {
-  await cloud.stop();
+const cloud = setUpTestCloud({ webDir, seed: { accounts: [{ uid: 'seeded' }] } });
+
+afterAll(() => {
   rmSync(webDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await send(cloud.url('control', '/reset'), { method: 'POST' });
-  cloud.logs.length = 0;
 });
 
 const control = (path: string, method = 'GET', body?: unknown) => send(cloud.url('control', path), { method, body });

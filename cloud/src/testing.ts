@@ -46,6 +46,26 @@ export async function startTestCloud(options: Omit<CloudOptions, 'settings' | 'l
   throw lastError;
 }
 
+/**
+ * One cloud for the whole test file: started before its first test, stopped
+ * after its last, and reset (state and logs) before each test. The object
+ * returned is filled in once the cloud has started.
+ */
+export function setUpTestCloud(options: Omit<CloudOptions, 'settings' | 'log'> = {}): TestCloud {
+  const cloud = {} as TestCloud;
+  beforeAll(async () => {
+    Object.assign(cloud, await startTestCloud(options));
+  });
+  afterAll(async () => {
+    await cloud.stop?.();
+  });
+  beforeEach(async () => {
+    await send(cloud.url('control', '/reset'), { method: 'POST' });
+    cloud.logs.length = 0;
+  });
+  return cloud;
+}
+
 export interface HttpResult {
   status: number;
   headers: Record<string, string | string[] | undefined>;

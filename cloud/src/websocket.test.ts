@@ -13,10 +13,9 @@ import {
   userSocket,
   userToken,
 } from './socket_testing';
-import { startTestCloud, type TestCloud } from './testing';
+import { setUpTestCloud } from './testing';
 import { issueToken } from './tokens';
 
-let cloud: TestCloud;
 const sockets: TestSocket[] = [];
 
 const SEED_PRINTERS = [
@@ -25,17 +24,7 @@ const SEED_PRINTERS = [
   { uid: 'u2', deviceID: 'q1', model: 'Pellan 7 Xtra' },
 ];
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: { accounts: [{ uid: 'u1' }, { uid: 'u2' }], printers: SEED_PRINTERS } });
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  await control(cloud, '/reset', {});
-});
+const cloud = setUpTestCloud({ seed: { accounts: [{ uid: 'u1' }, { uid: 'u2' }], printers: SEED_PRINTERS } });
 
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();

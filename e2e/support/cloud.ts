@@ -1,20 +1,13 @@
 import { basePortFromEnv, type ServiceName, serviceUrls, type ServiceUrls } from '../../cloud/src/settings';
-import type { LiveState } from '../../cloud/src/printers';
-import type { SentCaptcha } from '../../cloud/src/state';
+import type { LiveState, SeedPrinter } from '../../cloud/src/printers';
+import type { Account, ReceivedFrame, SentCaptcha } from '../../cloud/src/state';
 import type { RecordedRequest } from '../../cloud/src/types';
 import type { ConnectionReport } from '../../cloud/src/websocket';
 
-export type { ConnectionReport, LiveState, RecordedRequest, SentCaptcha };
+export type { ConnectionReport, LiveState, ReceivedFrame, RecordedRequest, SentCaptcha };
 
 // The e2e runner starts one cloud per run and tells the tests its base port
 // through ONDARA_CLOUD_PORT.
-
-export interface ReceivedFrame {
-  connection: number;
-  time: number;
-  text: string;
-  data?: unknown;
-}
 
 export interface ForceSpec {
   service: Exclude<ServiceName, 'control'>;
@@ -28,19 +21,8 @@ export interface ForceSpec {
   times?: number;
 }
 
-export interface AccountSpec {
-  uid: string;
-  phone?: string;
-  areaCode?: string;
-  email?: string;
-  password?: string;
-  nickname?: string;
-  avatar?: string;
-  /** Binds the account to this WeChat user (the WeChat look-up finds it by this unionid). */
-  wechatUnionid?: string;
-  wechatProfile?: { nickname?: string; province?: string; city?: string; country?: string; headimgurl?: string };
-  createdAt?: string;
-}
+/** An account as the cloud keeps it; "wechatUnionid" binds it to that WeChat user. */
+export type AccountSpec = Account;
 
 /** A token the user centre takes as issued just now; a user token (the default) opens a session for `uid`. */
 export interface TokenSpec {
@@ -52,13 +34,8 @@ export interface TokenSpec {
 }
 
 /** A printer bound to the account `uid`; `state` sets any live fields ("printerName", "status", "progress", "location"...). */
-export interface PrinterSpec {
-  uid: string;
-  deviceID: string;
+export interface PrinterSpec extends SeedPrinter {
   model: 'Voyant K2 Pro' | 'Voyant K2' | 'Pellan 7 Xtra';
-  /** The printing simulation advances this printer's job (see stepPrinters). */
-  simulate?: boolean;
-  state?: Partial<LiveState>;
 }
 
 /** A printer as the control API reports it: its list row and its live state. */

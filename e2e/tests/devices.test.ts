@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, signOut, waitForRoute } from '../support/app';
-import { launchBrowser, newPhone, signedIn, type Phone } from '../support/browser';
-import { CloudControl, type ConnectionReport, type PrinterSpec } from '../support/cloud';
+import { signedIn, type Phone } from '../support/browser';
+import type { CloudControl, ConnectionReport, PrinterSpec } from '../support/cloud';
 import {
   cardIds,
   cardViews,
@@ -19,6 +19,7 @@ import {
   waitForSocketAttempt,
   waitForSubscribed,
 } from '../support/devices';
+import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
 const ACCOUNT_LOGIN = '/lib/Page/Login/Login/Page/qx_account_login_page';
@@ -85,22 +86,8 @@ async function pauseClock(page: Page): Promise<number> {
 }
 
 describe('device tab', () => {
-  const control = new CloudControl();
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control.reset();
-    // Printers move only when a test moves them.
-    await control.setSimulationPeriod(0);
-  });
+  // Printers move only when a test moves them.
+  const { control, withPhone } = browserSuite((cloud) => cloud.setSimulationPeriod(0));
 
   /** A signed-in phone on the device tab, the first page of its printers listed and subscribed. */
   async function withDeviceTab({ printers = [], generate, unread, viewport, clock = false }: TabOptions, body: (tab: DeviceTab) => Promise<void>): Promise<void> {
@@ -108,8 +95,7 @@ describe('device tab', () => {
     if (generate !== undefined) await control.generatePrinters(UID, generate);
     if (unread !== undefined) await control.setUnread(UID, unread);
     const ids = (await control.printers(UID)).map((entry) => String(entry.row.deviceID));
-    const phone = await newPhone(browser, { locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }), viewport });
-    try {
+    await withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }), viewport }, async (phone) => {
       await preparePage(phone.page);
       if (clock) await phone.page.clock.install();
       await openApp(phone.page);
@@ -118,10 +104,7 @@ describe('device tab', () => {
       await waitForCards(phone.page, firstPage);
       const connection = await waitForSubscribed(control, UID, firstPage);
       await body({ ...phone, ids, connection });
-      assert.deepEqual(phone.errors, [], 'the app threw no uncaught error');
-    } finally {
-      await phone.context.close();
-    }
+    });
   }
 
   it('shows every seeded printer with its name, position, state text and colour', { timeout: 90_000 }, () => {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, waitForRoute } from '../support/app';
-import { launchBrowser, newPhone, signedIn } from '../support/browser';
-import { CloudControl } from '../support/cloud';
+import { signedIn } from '../support/browser';
+import type { CloudControl } from '../support/cloud';
+import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
 const ACCOUNT_LOGIN = '/lib/Page/Login/Login/Page/qx_account_login_page';
@@ -40,29 +41,16 @@ function stored(page: Page): Promise<Record<string, string>> {
 }
 
 describe('HTTP replies end to end', () => {
-  const control = new CloudControl();
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control.reset();
+  const { control, withPhone } = browserSuite((cloud) =>
     // The stored sessions' token, so that the device tab's own calls find it valid.
-    await control.seed({ accounts: [{ uid: 'u-e2e', phone: '13800138000' }], tokens: [{ token: 'e2e-user-token', uid: 'u-e2e' }] });
-  });
+    cloud.seed({ accounts: [{ uid: 'u-e2e', phone: '13800138000' }], tokens: [{ token: 'e2e-user-token', uid: 'u-e2e' }] }),
+  );
 
   for (const { locale, text, signIn } of expiryCases) {
-    it(`a 401 while signed in shows the expiry, then the sign-in page, keeping the client token (${locale})`, { timeout: 60_000 }, async () => {
+    it(`a 401 while signed in shows the expiry, then the sign-in page, keeping the client token (${locale})`, { timeout: 60_000 }, () => {
       const seed = signedIn({ uid: 'u-e2e' });
       seed.secure = { ...seed.secure, kUserCenterAccessTokenData: { access_token: 'client-token', expires_in: 864000, currentTime: Math.floor(Date.now() / 1000) } };
-      const { context, page, errors } = await newPhone(browser, { locale, storage: seed });
-      try {
+      return withPhone({ locale, storage: seed }, async ({ page }) => {
         await openApp(page);
         await waitForRoute(page, TAB);
         await waitForOwnListLoad(control);
@@ -80,16 +68,12 @@ describe('HTTP replies end to end', () => {
         const [request] = await control.requests({ service: 'cloud', path: PROBE });
         assert.equal(request.headers.authorization, 'Bearer e2e-user-token');
         assert.equal(request.headers.uid, 'u-e2e');
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 
-  it('a 500 with a message shows that message in a toast', { timeout: 60_000 }, async () => {
-    const { context, page } = await newPhone(browser, { locale: 'en-US', storage: signedIn() });
-    try {
+  it('a 500 with a message shows that message in a toast', { timeout: 60_000 }, () =>
+    withPhone({ locale: 'en-US', storage: signedIn() }, async ({ page }) => {
       await openApp(page);
       await waitForRoute(page, TAB);
       await waitForOwnListLoad(control);
@@ -98,10 +82,8 @@ describe('HTTP replies end to end', () => {
       assert.equal(reply.callback, 'failure');
       await page.getByText('The print farm is resting').waitFor({ state: 'visible' });
       assert.equal(await currentRouteIsTab(page), true, 'a server error keeps the session');
-    } finally {
-      await context.close();
-    }
-  });
+    }),
+  );
 });
 
 async function currentRouteIsTab(page: Page): Promise<boolean> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   answerWeChatAuth,
@@ -14,8 +14,9 @@ import {
   waitForRoute,
   weChatCalls,
 } from '../support/app';
-import { consentGiven, launchBrowser, newPhone, type Phone } from '../support/browser';
-import { CloudControl, cloudUrls, type RecordedRequest } from '../support/cloud';
+import { consentGiven } from '../support/browser';
+import { type CloudControl, cloudUrls, type RecordedRequest } from '../support/cloud';
+import { browserSuite } from '../support/suite';
 
 const ROUTE = {
   privacy: '/lib/Page/Login/Privacy/Page/qx_privacy_page',
@@ -156,30 +157,7 @@ async function webFrame(page: Page) {
 }
 
 describe('sign-in', () => {
-  const control = new CloudControl();
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control.reset();
-  });
-
-  async function withPhone(options: Parameters<typeof newPhone>[1], body: (phone: Phone) => Promise<void>): Promise<void> {
-    const phone = await newPhone(browser, options);
-    try {
-      await body(phone);
-      assert.deepEqual(phone.errors, [], 'the app threw no uncaught error');
-    } finally {
-      await phone.context.close();
-    }
-  }
+  const { control, withPhone } = browserSuite();
 
   describe('privacy consent', () => {
     for (const entry of consentCases) {

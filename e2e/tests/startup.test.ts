@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { openApp, routeNames, screenshot, waitForRoute } from '../support/app';
-import { consentGiven, launchBrowser, newPhone, signedIn, type StorageSeed } from '../support/browser';
-import { CloudControl } from '../support/cloud';
+import { consentGiven, signedIn, type StorageSeed } from '../support/browser';
+import { browserSuite } from '../support/suite';
 
 // The first route follows from what is stored and from the device's region;
 // `text` is what the page shows (the account sign-in is still a placeholder naming its class).
@@ -48,27 +46,14 @@ const cases: { name: string; locale: string; storage?: StorageSeed; route: strin
 ];
 
 describe('start-up', () => {
-  const control = new CloudControl();
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control.reset();
+  const { withPhone } = browserSuite((cloud) =>
     // The stored session's token, so that the device tab's calls find it valid.
-    await control.seed({ accounts: [{ uid: '10001', phone: '13800138000' }], tokens: [{ token: 'e2e-user-token', uid: '10001' }] });
-  });
+    cloud.seed({ accounts: [{ uid: '10001', phone: '13800138000' }], tokens: [{ token: 'e2e-user-token', uid: '10001' }] }),
+  );
 
   for (const entry of cases) {
-    it(entry.name, { timeout: 60_000 }, async () => {
-      const { context, page, errors } = await newPhone(browser, { locale: entry.locale, storage: entry.storage });
-      try {
+    it(entry.name, { timeout: 60_000 }, () =>
+      withPhone({ locale: entry.locale, storage: entry.storage }, async ({ page }) => {
         await openApp(page);
         await waitForRoute(page, entry.route);
         assert.deepEqual(await routeNames(page), [entry.route], 'the first page is alone on the stack');
@@ -76,10 +61,7 @@ describe('start-up', () => {
         await shown.waitFor({ state: 'visible' });
         await shown.getByText(entry.text, { exact: true }).first().waitFor({ state: 'visible' });
         await screenshot(page, entry.screen);
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
-    });
+      }),
+    );
   }
 });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { openApp, routeNames, screenshot, waitForRoute } from '../support/app';
-import { consentGiven, launchBrowser, newPhone, type Phone } from '../support/browser';
-import { CloudControl, cloudUrls } from '../support/cloud';
+import { consentGiven, type Phone } from '../support/browser';
+import { cloudUrls } from '../support/cloud';
+import { browserSuite } from '../support/suite';
 
 const PHONE_LOGIN = '/lib/Page/Login/Login/Page/qx_phone_login_page';
 const WEB_VIEW = '/lib/Page/WebView/Page/qx_webview_age';
@@ -54,31 +55,14 @@ async function openTerms(page: Page): Promise<Frame> {
 }
 
 describe('in-app web page', () => {
-  const control = new CloudControl();
-  let browser: Browser;
+  const { withPhone } = browserSuite();
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    await control.reset();
-  });
-
-  async function withSignInPage(body: (phone: Phone) => Promise<void>): Promise<void> {
-    const phone = await newPhone(browser, { locale: 'zh-CN', storage: consentGiven() });
-    try {
+  function withSignInPage(body: (phone: Phone) => Promise<void>): Promise<void> {
+    return withPhone({ locale: 'zh-CN', storage: consentGiven() }, async (phone) => {
       await openApp(phone.page);
       await waitForRoute(phone.page, PHONE_LOGIN);
       await body(phone);
-      assert.deepEqual(phone.errors, [], 'the app threw no uncaught error');
-    } finally {
-      await phone.context.close();
-    }
+    });
   }
 
   it('back steps through the pages followed inside, then leaves; close leaves at once', { timeout: 90_000 }, () =>

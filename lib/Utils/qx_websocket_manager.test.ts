@@ -1,19 +1,12 @@
 import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
 import { QXUserModel } from '../Page/Mine/Home/Model/qx_user_model';
-import type { QXSocketHandlers } from '../Platform/qx_socket_channel';
+import { connectToFakeChannels, type QXFakeChannel } from '../Testing/qx_fake_socket_channels';
 import { QXSocketStatus, QXWebSocketManager } from './qx_websocket_manager';
 
 jest.mock('../Platform/qx_key_value_store', () => require('../Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('../Platform/qx_secure_store', () => require('../Testing/qx_memory_stores').secureStoreMock);
 
-interface FakeChannel {
-  identity: string;
-  handlers: QXSocketHandlers;
-  sent: string[];
-  closed: boolean;
-}
-
-let channels: FakeChannel[];
+let channels: QXFakeChannel[];
 const last = () => channels[channels.length - 1];
 
 function start() {
@@ -31,17 +24,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   channels = [];
   QXWebSocketManager.resetForTests();
-  QXWebSocketManager.connector = (_url, identity, _ping, handlers) => {
-    const channel: FakeChannel = { identity, handlers, sent: [], closed: false };
-    channels.push(channel);
-    return {
-      send: (text) => channel.sent.push(text),
-      close: () => {
-        channel.closed = true;
-      },
-      closeCode: undefined,
-    };
-  };
+  connectToFakeChannels(channels);
   QXScaffoldManager.token = 'tok';
   QXScaffoldManager.uid = 'u1';
   QXScaffoldManager.clearSocketDeviceIdList();

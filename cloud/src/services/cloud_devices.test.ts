@@ -3,10 +3,9 @@ import { QXDeviceDetailModel } from '../../../lib/Page/Device/DeviceDetail/Model
 import { QXDeviceModel, QXPositionModel } from '../../../lib/Page/Device/Home/Model/qx_device_model';
 import { isJsonMap, type JsonMap } from '../../../lib/Utils/qx_json';
 import { control, userToken } from '../socket_testing';
-import { send, startTestCloud, type TestCloud } from '../testing';
+import { send, setUpTestCloud } from '../testing';
 import { issueToken } from '../tokens';
 
-let cloud: TestCloud;
 let token: string;
 
 // u1's printers, in binding order.
@@ -26,16 +25,9 @@ const FLEET = [
   { uid: 'u2', deviceID: 'other', model: 'Voyant K2', state: { status: 'idle', location: 'comm' } },
 ];
 
-beforeAll(async () => {
-  cloud = await startTestCloud({ seed: { accounts: [{ uid: 'u1' }, { uid: 'u2' }], printers: FLEET } });
-});
+const cloud = setUpTestCloud({ seed: { accounts: [{ uid: 'u1' }, { uid: 'u2' }], printers: FLEET } });
 
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  await control(cloud, '/reset', {});
+beforeEach(() => {
   token = userToken(cloud, 'u1');
 });
 

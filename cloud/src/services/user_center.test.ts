@@ -1,24 +1,15 @@
 /** @jest-environment node */
 import { QXUserModel } from '../../../lib/Page/Mine/Home/Model/qx_user_model';
 import { isMainlandMobile as isMainlandPhone } from '../accounts';
-import { send, startTestCloud, type HttpResult, type TestCloud } from '../testing';
+import { send, setUpTestCloud, type HttpResult } from '../testing';
 import { TOKEN_LIFETIME_S } from '../tokens';
 
 const KNOWN_PHONE = '13800000001';
 const NEW_PHONE = '13900000009';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = setUpTestCloud();
 
 beforeEach(async () => {
-  await control('/reset', 'POST');
   await control('/seed', 'POST', {
     accounts: [
       { uid: '20001', phone: KNOWN_PHONE, nickname: 'Known' },

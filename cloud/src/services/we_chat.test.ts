@@ -1,23 +1,11 @@
 /** @jest-environment node */
 import { CloudState } from '../state';
-import { send, startTestCloud, testSettings, type TestCloud } from '../testing';
+import { send, testSettings, setUpTestCloud } from '../testing';
 import type { RouteContext } from '../types';
 import { weChatControlRoutes } from './control_wechat';
 import { CODE_LIFETIME_S, mintCode, readCode } from './we_chat';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
-
-beforeEach(async () => {
-  await send(cloud.url('control', '/reset'), { method: 'POST' });
-});
+const cloud = setUpTestCloud();
 
 const user = { openid: 'oOpenId000000000000000000001', unionid: 'oUnionId00000000000000000001' };
 

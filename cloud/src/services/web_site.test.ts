@@ -2,18 +2,10 @@
 import { runInNewContext } from 'node:vm';
 
 import { decodePageMessage, QX_WEB_CHANNELS } from '../../../lib/Platform/qx_web_frame_protocol';
-import { send, startTestCloud, type TestCloud } from '../testing';
+import { send, setUpTestCloud } from '../testing';
 import { bridgeScript, WEB_SITE_PATHS } from './web_site';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-
-afterAll(async () => {
-  await cloud.stop();
-});
+const cloud = setUpTestCloud();
 
 const get = (path: string) => send(cloud.url('webSite', path));
 

@@ -64,64 +64,85 @@ interface Document {
   links: Link[];
 }
 
-const DOCUMENTS: Document[] = [
+type DocumentName = 'userAgreement' | 'privacyPolicy';
+
+interface Language {
+  /** Path prefix of the language's pages. */
+  prefix: string;
+  lang: string;
+  /** What a link to the language's pages says. */
+  name: string;
+  texts: Record<DocumentName, { title: string; paragraphs: string[] }>;
+}
+
+const LANGUAGES: readonly [Language, Language] = [
   {
-    path: '/userAgreement',
+    prefix: '',
     lang: 'zh-CN',
-    title: '用户协议',
-    paragraphs: [
-      '本页面是制造商网站用户协议的本地替身，仅供开发和测试使用。',
-      '使用本应用即表示您同意通过制造商的云服务管理您的打印机，并遵守本协议的各项条款。',
-      '我们可能会不时更新本协议，更新后的协议将在本页面公布。',
-    ],
-    links: [
-      { id: 'link-privacyPolicy', href: '/privacyPolicy', text: '隐私政策' },
-      { id: 'link-language', href: '/en/userAgreement', text: 'English' },
-    ],
+    name: '中文',
+    texts: {
+      userAgreement: {
+        title: '用户协议',
+        paragraphs: [
+          '本页面是制造商网站用户协议的本地替身，仅供开发和测试使用。',
+          '使用本应用即表示您同意通过制造商的云服务管理您的打印机，并遵守本协议的各项条款。',
+          '我们可能会不时更新本协议，更新后的协议将在本页面公布。',
+        ],
+      },
+      privacyPolicy: {
+        title: '隐私政策',
+        paragraphs: [
+          '本页面是制造商网站隐私政策的本地替身，仅供开发和测试使用。',
+          '我们仅收集为您提供打印机远程管理服务所必需的信息，例如账户信息和设备状态。',
+          '未经您的同意，我们不会向第三方提供您的个人信息。',
+        ],
+      },
+    },
   },
   {
-    path: '/privacyPolicy',
-    lang: 'zh-CN',
-    title: '隐私政策',
-    paragraphs: [
-      '本页面是制造商网站隐私政策的本地替身，仅供开发和测试使用。',
-      '我们仅收集为您提供打印机远程管理服务所必需的信息，例如账户信息和设备状态。',
-      '未经您的同意，我们不会向第三方提供您的个人信息。',
-    ],
-    links: [
-      { id: 'link-userAgreement', href: '/userAgreement', text: '用户协议' },
-      { id: 'link-language', href: '/en/privacyPolicy', text: 'English' },
-    ],
-  },
-  {
-    path: '/en/userAgreement',
+    prefix: '/en',
     lang: 'en',
-    title: 'User Agreement',
-    paragraphs: [
-      "This page stands in for the user agreement of the maker's web site, for development and tests only.",
-      "By using the app you agree to manage your printers through the maker's cloud services and to follow the terms of this agreement.",
-      'We may update this agreement from time to time; the updated agreement is published on this page.',
-    ],
-    links: [
-      { id: 'link-privacyPolicy', href: '/en/privacyPolicy', text: 'Privacy Policy' },
-      { id: 'link-language', href: '/userAgreement', text: '中文' },
-    ],
-  },
-  {
-    path: '/en/privacyPolicy',
-    lang: 'en',
-    title: 'Privacy Policy',
-    paragraphs: [
-      "This page stands in for the privacy policy of the maker's web site, for development and tests only.",
-      'We only collect what is needed to let you manage your printers remotely, such as account details and device states.',
-      'We do not share your personal data with third parties without your consent.',
-    ],
-    links: [
-      { id: 'link-userAgreement', href: '/en/userAgreement', text: 'User Agreement' },
-      { id: 'link-language', href: '/privacyPolicy', text: '中文' },
-    ],
+    name: 'English',
+    texts: {
+      userAgreement: {
+        title: 'User Agreement',
+        paragraphs: [
+          "This page stands in for the user agreement of the maker's web site, for development and tests only.",
+          "By using the app you agree to manage your printers through the maker's cloud services and to follow the terms of this agreement.",
+          'We may update this agreement from time to time; the updated agreement is published on this page.',
+        ],
+      },
+      privacyPolicy: {
+        title: 'Privacy Policy',
+        paragraphs: [
+          "This page stands in for the privacy policy of the maker's web site, for development and tests only.",
+          'We only collect what is needed to let you manage your printers remotely, such as account details and device states.',
+          'We do not share your personal data with third parties without your consent.',
+        ],
+      },
+    },
   },
 ];
+
+const DOCUMENT_NAMES: readonly DocumentName[] = ['userAgreement', 'privacyPolicy'];
+
+// Every page links to the other document in its language and to itself in
+// the other language, so the in-app page always has somewhere to go.
+const DOCUMENTS: Document[] = LANGUAGES.flatMap((language, index) => {
+  const other = LANGUAGES[1 - index];
+  return DOCUMENT_NAMES.map((name): Document => {
+    const sibling = name === 'userAgreement' ? 'privacyPolicy' : 'userAgreement';
+    return {
+      path: `${language.prefix}/${name}`,
+      lang: language.lang,
+      ...language.texts[name],
+      links: [
+        { id: `link-${sibling}`, href: `${language.prefix}/${sibling}`, text: language.texts[sibling].title },
+        { id: 'link-language', href: `${other.prefix}/${name}`, text: other.name },
+      ],
+    };
+  });
+});
 
 const STYLE = `body { font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; margin: 16px; line-height: 1.6; color: #1B1C33; }
 a { color: #328DFB; margin-right: 16px; }

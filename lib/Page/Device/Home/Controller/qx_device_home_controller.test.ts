@@ -1,7 +1,6 @@
 import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
 import { QXLoginStyle } from '../../../../Constants/qx_enums';
 import { QXGet } from '../../../../Framework/qx_controller';
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
 import { seedStores } from '../../../../Testing/qx_memory_stores';
 import { JRLoadingUtils } from '../../../../UIKit/qx_loading_utils';
 import { JRToast } from '../../../../UIKit/qx_toast';
@@ -15,47 +14,28 @@ import { QXDeviceHomeController } from './qx_device_home_controller';
 import {
   deferred,
   deviceRow,
-  installFakeCloud,
-  installFakeSocket,
   ok,
   page,
   PATHS,
   recordEvents,
   refused,
-  resetSession,
   settle,
-  type QXFakeSocket,
+  setUpDeviceTabTests,
 } from './qx_device_home_fixture';
 import { QXFilterAlertController } from './qx_filter_alert_controller';
 import { QXLocationAlertController } from './qx_location_alert_controller';
 
 jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => ({
-  setting: (name: string) =>
-    ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081', webSocketUrl: 'ws://127.0.0.1:18082/ws/comet' })[name] ?? '',
-  testHooksEnabled: () => false,
-}));
-jest.mock('../../../../UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../../../../UIKit/qx_loading_utils', () => ({
-  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn() },
-}));
+jest.mock('../../../../Network/qx_settings', () => require('./qx_device_home_mocks').settingsMock);
+jest.mock('../../../../UIKit/qx_toast', () => require('./qx_device_home_mocks').toastMock);
+jest.mock('../../../../UIKit/qx_loading_utils', () => require('./qx_device_home_mocks').loadingMock);
 
-const cloud = installFakeCloud();
-let socket: QXFakeSocket;
+const { cloud, socket } = setUpDeviceTabTests();
 const showTip = JRToast.showTip as jest.Mock;
 
-beforeAll(() => setHttpLogSink(() => {}));
 beforeEach(() => {
-  cloud.reset();
-  resetSession();
-  socket = installFakeSocket();
-  recordEvents();
   jest.clearAllMocks();
-});
-afterEach(() => {
-  QXWebSocketManager.resetForTests();
-  jest.restoreAllMocks();
 });
 
 function newController(): QXDeviceHomeController {

@@ -1,18 +1,20 @@
-// Test support for the device tab: a fake cloud and a fake socket. The test
-// files mock the settings (cloud 127.0.0.1:18080, user centre :18081) and the
-// stores themselves.
+// Test support for the device tab: a fake cloud, a fake socket and the hooks
+// every device-tab test file shares. The test files mock the settings, the
+// stores and the UI kit themselves (jest hoists the mocks), with the stand-ins
+// of qx_device_home_mocks.ts.
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
 import { QXGet } from '../../../../Framework/qx_controller';
 import { installFakeServer, type QXFakeReply, type QXFakeServer } from '../../../../Network/qx_http_fake_adapter';
-import type { QXSocketHandlers } from '../../../../Platform/qx_socket_channel';
+import { setHttpLogSink } from '../../../../Network/qx_http_log';
+import { connectToFakeChannels, type QXFakeChannel } from '../../../../Testing/qx_fake_socket_channels';
 import { QXEventBus, type QXEvent } from '../../../../Utils/qx_event_bus';
 import type { JsonMap } from '../../../../Utils/qx_json';
 import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
+import { CLOUD } from './qx_device_home_mocks';
 
-export const CLOUD = 'http://127.0.0.1:18080';
-export const CENTER = 'http://127.0.0.1:18081';
+export { CENTER, CLOUD } from './qx_device_home_mocks';
 
 export const PATHS = {
   list: '/api/v1/external/lorrim/device/list',
@@ -83,32 +85,29 @@ export function installFakeCloud(): QXFakeCloud {
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export interface QXFakeSocket {
+  /** Forgets every channel and routes a fresh socket manager here again. */
+  reset(): void;
   /** Opens the last channel as the server would. */
   ready(): void;
   /** Delivers a text frame on the current channel. */
   receive(text: string): void;
   /** Every frame written, decoded. */
   frames(): JsonMap[];
-  channels: { handlers: QXSocketHandlers; sent: string[]; closed: boolean }[];
+  channels: QXFakeChannel[];
 }
 
 /** Routes the socket manager to in-memory channels. */
 export function installFakeSocket(): QXFakeSocket {
-  QXWebSocketManager.resetForTests();
   const channels: QXFakeSocket['channels'] = [];
-  QXWebSocketManager.connector = (_url, _identity, _ping, handlers) => {
-    const channel = { handlers, sent: [] as string[], closed: false };
-    channels.push(channel);
-    return {
-      send: (text) => channel.sent.push(text),
-      close: () => {
-        channel.closed = true;
-      },
-      closeCode: undefined,
-    };
+  const reset = () => {
+    QXWebSocketManager.resetForTests();
+    channels.length = 0;
+    connectToFakeChannels(channels);
   };
+  reset();
   const last = () => channels[channels.length - 1];
   return {
+    reset,
     channels,
     ready: () => last().handlers.onReady(),
     receive: (text) => last().handlers.onText(text),
@@ -116,10 +115,10 @@ export function installFakeSocket(): QXFakeSocket {
   };
 }
 
-/** A fresh session bus that records every event fired on it. */
-export function recordEvents(): QXEvent[] {
+/** A fresh session bus that records every event fired on it into `events` (emptied first). */
+export function recordEvents(events: QXEvent[] = []): QXEvent[] {
+  events.length = 0;
   QXScaffoldManager.eventBus = new QXEventBus();
-  const events: QXEvent[] = [];
   QXScaffoldManager.eventBus.on((event) => events.push(event));
   return events;
 }
@@ -131,4 +130,48 @@ export function resetSession(): void {
   QXScaffoldManager.token = 'tok';
   QXScaffoldManager.uid = 'u1';
   QXScaffoldManager.clearSocketDeviceIdList();
+}
+
+export interface QXDeviceTabTests {
+  cloud: QXFakeCloud;
+  /** The current test's socket channels. */
+  socket: QXFakeSocket;
+  /** The events fired on the current test's session bus. */
+  events: QXEvent[];
+}
+
+/**
+ * Registers the hooks the device tab's test files share: before each test an
+ * empty signed-in account, no socket channel yet and a recording session bus;
+ * after each, the socket manager gone and spies restored. A file's own
+ * beforeEach, registered after this call, runs after this one.
+ */
+export function setUpDeviceTabTests(): QXDeviceTabTests {
+  const cloud = installFakeCloud();
+  const socket = installFakeSocket();
+  const events: QXEvent[] = [];
+  beforeAll(() => setHttpLogSink(() => {}));
+  beforeEach(() => {
+    cloud.reset();
+    resetSession();
+    socket.reset();
+    recordEvents(events);
+  });
+  afterEach(() => {
+    QXWebSocketManager.resetForTests();
+    jest.restoreAllMocks();
+  });
+  return { cloud, socket, events };
+}
+
+/** mulberry32: a small seeded generator, the same numbers on every run. */
+export function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }

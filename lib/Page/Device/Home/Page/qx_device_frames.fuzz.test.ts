@@ -1,43 +1,23 @@
 // Random and mutated socket frames against the inbound path of a listed
 // device tab: nothing may throw, only readable frames may announce anything,
 // and the rows must stay valid list rows after every frame.
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
-import type { QXEvent } from '../../../../Utils/qx_event_bus';
 import type { JsonMap } from '../../../../Utils/qx_json';
 import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
 import { QXDeviceDetailKeys, QXDeviceDetailModel, type QXDeviceDetailRule } from '../../DeviceDetail/Model/qx_device_detail_model';
-import { deviceRow, installFakeCloud, installFakeSocket, page, PATHS, recordEvents, resetSession, settle, type QXFakeSocket } from '../Controller/qx_device_home_fixture';
+import { deviceRow, page, PATHS, prng, settle, setUpDeviceTabTests } from '../Controller/qx_device_home_fixture';
 import { QXDeviceModel } from '../Model/qx_device_model';
 import { QXDevicePageState, type QXFrameOutcome } from './qx_device_page_state';
 
 jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => ({
-  setting: (name: string) =>
-    ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081', webSocketUrl: 'ws://127.0.0.1:18082/ws/comet' })[name] ?? '',
-  testHooksEnabled: () => false,
-}));
-jest.mock('../../../../UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../../../../UIKit/qx_loading_utils', () => ({
-  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn() },
-}));
+jest.mock('../../../../Network/qx_settings', () => require('../Controller/qx_device_home_mocks').settingsMock);
+jest.mock('../../../../UIKit/qx_toast', () => require('../Controller/qx_device_home_mocks').toastMock);
+jest.mock('../../../../UIKit/qx_loading_utils', () => require('../Controller/qx_device_home_mocks').loadingMock);
 
 // ---------------------------------------------------------------------------
-// Deterministic randomness.
+// Deterministic randomness: the fixture's seeded prng, the same frames on every run.
 
 type Random = () => number;
-
-/** mulberry32: a small seeded generator, the same frames on every run. */
-function prng(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const chance = (random: Random, p: number) => random() < p;
@@ -224,9 +204,7 @@ function garbledText(random: Random): string {
 // ---------------------------------------------------------------------------
 // The device tab and its checks.
 
-const cloud = installFakeCloud();
-let socket: QXFakeSocket;
-let events: QXEvent[];
+const { cloud, socket, events } = setUpDeviceTabTests();
 
 const ROWS: JsonMap[] = [
   deviceRow('p1', { status: 'printing', progress: 0.5, location: 'Lab', image: 'images/device/VK2.png', model: 'M1', nozzle_model: '0.4', sn: 'S1' }),
@@ -238,18 +216,9 @@ const ROWS: JsonMap[] = [
   deviceRow('p3'),
 ];
 
-beforeAll(() => setHttpLogSink(() => {}));
 beforeEach(() => {
-  cloud.reset();
-  resetSession();
-  socket = installFakeSocket();
-  events = recordEvents();
   // Every dropped frame is logged; thousands of them would only slow the run.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  QXWebSocketManager.resetForTests();
-  jest.restoreAllMocks();
 });
 
 async function openTab() {

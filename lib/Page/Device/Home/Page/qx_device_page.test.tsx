@@ -5,67 +5,33 @@ import { StyleSheet } from 'react-native';
 import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
 import { QXLoginStyle } from '../../../../Constants/qx_enums';
 import { translationStore } from '../../../../Framework/qx_translation_store';
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
 import { makeLocale } from '../../../../Utils/qx_locale';
 import { QXRouteName } from '../../../../Utils/qx_route_names';
 import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
-import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
-import {
-  deferred,
-  deviceRow,
-  installFakeCloud,
-  installFakeSocket,
-  ok,
-  page,
-  PATHS,
-  recordEvents,
-  resetSession,
-  type QXFakeSocket,
-} from '../Controller/qx_device_home_fixture';
+import { deferred, deviceRow, ok, page, PATHS, setUpDeviceTabTests } from '../Controller/qx_device_home_fixture';
+import { drawnPictures } from '../Controller/qx_device_home_mocks';
 import { QXDevicePage, scanRoute, unreadBadgeText } from './qx_device_page';
 
 jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => ({
-  setting: (name: string) =>
-    ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081', webSocketUrl: 'ws://127.0.0.1:18082/ws/comet' })[name] ?? '',
-  testHooksEnabled: () => false,
-}));
-jest.mock('../../../../UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../../../../UIKit/qx_loading_utils', () => ({
-  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn() },
-}));
+jest.mock('../../../../Network/qx_settings', () => require('../Controller/qx_device_home_mocks').settingsMock);
+jest.mock('../../../../UIKit/qx_toast', () => require('../Controller/qx_device_home_mocks').toastMock);
+jest.mock('../../../../UIKit/qx_loading_utils', () => require('../Controller/qx_device_home_mocks').loadingMock);
 // Every card draws one picture: counting pictures counts card renders.
-const mockPictures: string[] = [];
-jest.mock('../../../../UIKit/qx_image', () => ({
-  JRImage: ({ path }: { path: string }) => {
-    mockPictures.push(path);
-    return null;
-  },
-}));
+jest.mock('../../../../UIKit/qx_image', () => require('../Controller/qx_device_home_mocks').imageMock);
 
-const cloud = installFakeCloud();
-let socket: QXFakeSocket;
+const { cloud, socket } = setUpDeviceTabTests();
 
 beforeAll(() => {
-  setHttpLogSink(() => {});
   translationStore.addTranslations({
     en_US: { homeDeviceTitle6: 'Group A', noDeviceTitle: 'No devices available', apiTip1: 'Loading failed', deviceStatus4: 'Printing', deviceStatus7: 'Pause' },
   });
   translationStore.setLocale(makeLocale('en', 'US'));
 });
 beforeEach(() => {
-  cloud.reset();
-  resetSession();
-  socket = installFakeSocket();
-  recordEvents();
-  mockPictures.length = 0;
+  drawnPictures.length = 0;
   QXScaffoldManager.loginStyle = QXLoginStyle.phone;
   jest.spyOn(QXRouterHelper, 'pathPage').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  QXWebSocketManager.resetForTests();
-  jest.restoreAllMocks();
 });
 
 async function showTab(rows = [deviceRow('d1')], next = false) {
@@ -180,12 +146,12 @@ describe('the list body', () => {
     await showTab(rows);
     socket.ready();
     await waitFor(() => expect(screen.getByTestId('device:card:d3')).toBeTruthy());
-    mockPictures.length = 0;
+    drawnPictures.length = 0;
 
     const frame = { eventType: 'device_action', payload: { action_type: 'device_status', data: { deviceID: 'd3', status: 'error' } } };
     act(() => socket.receive(JSON.stringify(frame)));
 
-    expect(mockPictures).toEqual(['https://img/d3.png']);
+    expect(drawnPictures).toEqual(['https://img/d3.png']);
     expect(textOf('device:status:d3')).toBe('deviceStatus6');
   });
 });

@@ -1,6 +1,5 @@
 import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
 import { QXGet } from '../../../../Framework/qx_controller';
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
 import type { QXEvent } from '../../../../Utils/qx_event_bus';
 import type { JsonMap } from '../../../../Utils/qx_json';
 import { QXSocketStatus, QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
@@ -8,14 +7,10 @@ import { QXDeviceDetailModel } from '../../DeviceDetail/Model/qx_device_detail_m
 import { QXDeviceHomeController } from '../Controller/qx_device_home_controller';
 import {
   deviceRow,
-  installFakeCloud,
-  installFakeSocket,
   page,
   PATHS,
-  recordEvents,
-  resetSession,
   settle,
-  type QXFakeSocket,
+  setUpDeviceTabTests,
 } from '../Controller/qx_device_home_fixture';
 import { QXFilterAlertController } from '../Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '../Controller/qx_location_alert_controller';
@@ -23,31 +18,14 @@ import { handleDeviceFrame, QXDevicePageState, type QXFrameOutcome } from './qx_
 
 jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => ({
-  setting: (name: string) =>
-    ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081', webSocketUrl: 'ws://127.0.0.1:18082/ws/comet' })[name] ?? '',
-  testHooksEnabled: () => false,
-}));
-jest.mock('../../../../UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../../../../UIKit/qx_loading_utils', () => ({
-  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn() },
-}));
+jest.mock('../../../../Network/qx_settings', () => require('../Controller/qx_device_home_mocks').settingsMock);
+jest.mock('../../../../UIKit/qx_toast', () => require('../Controller/qx_device_home_mocks').toastMock);
+jest.mock('../../../../UIKit/qx_loading_utils', () => require('../Controller/qx_device_home_mocks').loadingMock);
 
-const cloud = installFakeCloud();
-let socket: QXFakeSocket;
-let events: QXEvent[];
+const { cloud, socket, events } = setUpDeviceTabTests();
 
-beforeAll(() => setHttpLogSink(() => {}));
 beforeEach(() => {
-  cloud.reset();
-  resetSession();
-  socket = installFakeSocket();
-  events = recordEvents();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  QXWebSocketManager.resetForTests();
-  jest.restoreAllMocks();
 });
 
 /** A shown device tab whose list holds these rows, its socket connected. */
