@@ -238,16 +238,19 @@ describe('sign-in', () => {
       const label = page.getByTestId('phoneLogin:getCodeLabel');
       await page.getByTestId('phoneLogin:phone').fill(PHONE_NUMBER.slice(0, 10));
       await waitForGetCodeColour(page, GREY);
-      await getCode.click();
+      // A tap on the greyed (aria-disabled) button: forced, since Playwright waits for enabled controls.
+      await getCode.click({ force: true });
       await page.getByTestId('phoneLogin:phone').fill(PHONE_NUMBER);
       await waitForGetCodeColour(page, BLUE);
+      assert.equal(await getCode.getAttribute('aria-disabled'), null, 'an active button is announced as enabled');
 
       // Time stands still from here on until the test moves it.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await getCode.click();
       await page.getByText('59s', { exact: true }).waitFor({ state: 'visible' });
       await waitForGetCodeColour(page, GREY);
-      await getCode.click();
+      assert.equal(await getCode.getAttribute('aria-disabled'), 'true', 'a running countdown is announced as disabled');
+      await getCode.click({ force: true });
       const captchaRequests = await control.requests({ service: 'userCenter', path: PATH.captcha });
       assert.equal(captchaRequests.length, 1, 'one code: ten digits and a running countdown ask for none');
       const [captchaRequest] = captchaRequests;

@@ -43,6 +43,7 @@ export function QXBottomAppBar({ titles, normalIcons, selectIcons, currentIndex,
             testID={`tab:${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
             onPress={() => tap(i)}
           >

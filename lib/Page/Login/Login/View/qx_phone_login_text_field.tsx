@@ -105,6 +105,7 @@ export function QXPhoneLoginTextField({ controller }: { controller: QXPhoneLogin
           testID="phoneLogin:getCode"
           accessibilityRole="button"
           accessibilityState={{ disabled: !active }}
+          disabled={!active}
           hitSlop={8}
           onPress={() => controller.getCode()}
           style={styles.getCode}
