@@ -7,11 +7,11 @@ import React, { Profiler } from 'react';
 import { View } from 'react-native';
 
 import { liveJson, MODEL_NAMES, PrinterFleet, rowOf, type LiveState, type Printer } from '../cloud/src/printers';
-import { QXScaffoldManager } from '../lib/Base/qx_scaffold_manager';
-import { QXLoginStyle } from '../lib/Constants/qx_enums';
-import { QXGet, useControllerUpdates } from '../lib/Framework/qx_controller';
-import { setHttpLogSink } from '../lib/Network/qx_http_log';
-import { QXDeviceHomeController } from '../lib/Page/Device/Home/Controller/qx_device_home_controller';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXLoginStyle } from '@/Constants/qx_enums';
+import { QXGet, useControllerUpdates } from '@/Framework/qx_controller';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
 import {
   installFakeCloud,
   installFakeSocket,
@@ -21,26 +21,26 @@ import {
   resetSession,
   settle,
   type QXFakeSocket,
-} from '../lib/Page/Device/Home/Controller/qx_device_home_fixture';
-import { drawnPictures } from '../lib/Page/Device/Home/Controller/qx_device_home_mocks';
-import { QXDevicePage } from '../lib/Page/Device/Home/Page/qx_device_page';
-import { QXDevicePageState } from '../lib/Page/Device/Home/Page/qx_device_page_state';
-import { QXDeviceItemView } from '../lib/Page/Device/Home/View/qx_device_item_view';
-import { QXEventBus } from '../lib/Utils/qx_event_bus';
-import type { JsonMap } from '../lib/Utils/qx_json';
-import { QXWebSocketManager } from '../lib/Utils/qx_websocket_manager';
+} from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { drawnPictures } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
+import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXDevicePageState } from '@/Page/Device/Home/Page/qx_device_page_state';
+import { QXDeviceItemView } from '@/Page/Device/Home/View/qx_device_item_view';
+import { QXEventBus } from '@/Utils/qx_event_bus';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 
 import type { BenchFigures } from './figures';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require their modules */
-jest.mock('../lib/Platform/qx_key_value_store', () => require('../lib/Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../lib/Platform/qx_secure_store', () => require('../lib/Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../lib/Network/qx_settings', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
-jest.mock('../lib/UIKit/qx_toast', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
-jest.mock('../lib/UIKit/qx_loading_utils', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
+jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
+jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
 // Every card draws exactly one picture, its printer's own here: the pictures
 // drawn tell which cards rendered.
-jest.mock('../lib/UIKit/qx_image', () => require('../lib/Page/Device/Home/Controller/qx_device_home_mocks').imageMock);
+jest.mock('@/UIKit/qx_image', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').imageMock);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const cloud = installFakeCloud();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomInt } from 'node:crypto';
 
-import { QXUserModel } from '../../lib/Page/Mine/Home/Model/qx_user_model';
+import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import {
   CAPTCHA_LIFETIME_MS,
   createAccount,

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { JsonMap } from '../../lib/Utils/qx_json';
+import type { JsonMap } from '@/Utils/qx_json';
 import type { Account, CloudState, SentCaptcha, Seed } from './state';
 
 // The user centre's accounts and one-time codes. Routes call these; nothing

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { QXAssets } from '../../lib/Assets/qx_assets';
-import { QXDeviceDetailModel } from '../../lib/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { QXDeviceModel } from '../../lib/Page/Device/Home/Model/qx_device_model';
+import { QXAssets } from '@/Assets/qx_assets';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { demoSeed, DEMO_ACCOUNT } from './demo';
 import {
   DEFAULT_SIMULATION_PERIOD_MS,

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { type QXDeviceDetailKey, QXDeviceDetailKeys } from '../../lib/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { isJsonMap, type JsonMap } from '../../lib/Utils/qx_json';
+import { type QXDeviceDetailKey, QXDeviceDetailKeys } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 
 // The simulated printers: each bound to one account, with its full live state
 // in exactly the types the app's live-state decoder reads, and its list row

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { isJsonMap, type JsonMap } from '../../lib/Utils/qx_json';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { send, type TestCloud } from './testing';
 import { issueToken } from './tokens';
 import type { ConnectionReport } from './websocket';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { QXDeviceDetailModel } from '../../lib/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { type JsonMap } from '../../lib/Utils/qx_json';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { type JsonMap } from '@/Utils/qx_json';
 import {
   connections,
   control,

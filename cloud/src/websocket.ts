@@ -4,7 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { isJsonMap, type JsonMap } from '../../lib/Utils/qx_json';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { flatHeaders, type Log, queryOf } from './http';
 import { liveJson, type Printer } from './printers';
 import { WEB_SOCKET_PATH } from './settings';

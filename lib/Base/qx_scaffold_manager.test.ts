@@ -1,21 +1,21 @@
-import { QXLoginStyle } from '../Constants/qx_enums';
-import { QXHttpManager } from '../Network/qx_http_manager';
-import { QXUserModel } from '../Page/Mine/Home/Model/qx_user_model';
-import { memoryPreferences, memorySecure, seedStores } from '../Testing/qx_memory_stores';
-import { QXRouteName } from '../Utils/qx_route_names';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
-import { QXSpUtil } from '../Utils/qx_sp_util';
-import { QXWebSocketManager } from '../Utils/qx_websocket_manager';
+import { QXLoginStyle } from '@/Constants/qx_enums';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { memoryPreferences, memorySecure, seedStores } from '@/Testing/qx_memory_stores';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import { QXScaffoldManager } from './qx_scaffold_manager';
 
-jest.mock('../Platform/qx_key_value_store', () => require('../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../Platform/qx_secure_store', () => require('../Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
 
 let mockDeviceLocale = { languageCode: 'zh', countryCode: 'CN' } as { languageCode: string; countryCode?: string };
-jest.mock('../Platform/qx_device_locale', () => ({ deviceLocale: () => mockDeviceLocale }));
+jest.mock('@/Platform/qx_device_locale', () => ({ deviceLocale: () => mockDeviceLocale }));
 
 let mockCurrentRoute: string | undefined;
-jest.mock('../Utils/qx_router_helper', () => ({
+jest.mock('@/Utils/qx_router_helper', () => ({
   QXRouterHelper: {
     pathOffAllPage: jest.fn((name: string) => {
       mockCurrentRoute = name;

@@ -1,5 +1,5 @@
-import { translationStore } from '../Framework/qx_translation_store';
-import { makeLocale } from '../Utils/qx_locale';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { makeLocale } from '@/Utils/qx_locale';
 
 import { QXDeviceError } from './qx_device_error';
 

@@ -1,4 +1,4 @@
-import { tr } from '../Framework/qx_translation_store';
+import { tr } from '@/Framework/qx_translation_store';
 
 const UNKNOWN_ERROR_KEY = 'deviceErrorMessage21';
 

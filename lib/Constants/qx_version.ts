@@ -1,4 +1,4 @@
-import { tr } from '../Framework/qx_translation_store';
+import { tr } from '@/Framework/qx_translation_store';
 
 export interface QXVersionNote {
   version: string;

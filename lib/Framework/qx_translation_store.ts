@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { localeString, makeLocale, type QXLocale } from '../Utils/qx_locale';
+import { localeString, makeLocale, type QXLocale } from '@/Utils/qx_locale';
 
 const has = (map: Record<string, string> | undefined, key: string): map is Record<string, string> =>
   map !== undefined && Object.prototype.hasOwnProperty.call(map, key);

@@ -1,5 +1,5 @@
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { optList, type JsonMap } from '../Utils/qx_json';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { optList, type JsonMap } from '@/Utils/qx_json';
 import { QXPagedApi, type QXFailureCallback, type QXFailureMap } from './qx_api';
 import { installFakeServer } from './qx_http_fake_adapter';
 import { setHttpLogSink } from './qx_http_log';
@@ -8,8 +8,8 @@ jest.mock('./qx_settings', () => ({
   setting: (name: string) => ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081' })[name] ?? '',
   testHooksEnabled: () => false,
 }));
-jest.mock('../UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../UIKit/qx_loading_utils', () => ({ JRLoadingUtils: { hide: jest.fn(() => Promise.resolve()), failure: jest.fn() } }));
+jest.mock('@/UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
+jest.mock('@/UIKit/qx_loading_utils', () => ({ JRLoadingUtils: { hide: jest.fn(() => Promise.resolve()), failure: jest.fn() } }));
 
 /** A paged list with two filters, shaped like the app's list requests. */
 class RowsApi extends QXPagedApi {

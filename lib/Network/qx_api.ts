@@ -1,5 +1,5 @@
-import { tr } from '../Framework/qx_translation_store';
-import { isJsonMap, optBool, type JsonMap } from '../Utils/qx_json';
+import { tr } from '@/Framework/qx_translation_store';
+import { isJsonMap, optBool, type JsonMap } from '@/Utils/qx_json';
 import { QXHttpManager, type QXFailureCallback } from './qx_http_manager';
 
 export type { QXFailureCallback, QXFailureMap, QXSuccessCallback } from './qx_http_manager';

@@ -1,4 +1,4 @@
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { installFakeServer } from './qx_http_fake_adapter';
 import { redactBody, setHttpLogSink } from './qx_http_log';
 import { QXHttpManager } from './qx_http_manager';
@@ -7,8 +7,8 @@ jest.mock('./qx_settings', () => ({
   setting: (name: string) => ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081' })[name] ?? '',
   testHooksEnabled: () => false,
 }));
-jest.mock('../UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../UIKit/qx_loading_utils', () => ({ JRLoadingUtils: { hide: jest.fn(() => Promise.resolve()), failure: jest.fn() } }));
+jest.mock('@/UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
+jest.mock('@/UIKit/qx_loading_utils', () => ({ JRLoadingUtils: { hide: jest.fn(() => Promise.resolve()), failure: jest.fn() } }));
 
 const CLOUD = 'http://127.0.0.1:18080';
 const CENTER = 'http://127.0.0.1:18081';

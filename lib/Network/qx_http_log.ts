@@ -1,4 +1,4 @@
-import { isJsonMap } from '../Utils/qx_json';
+import { isJsonMap } from '@/Utils/qx_json';
 
 // The debug log of the HTTP client. Every line starts with "[http]" and no
 // credential ever reaches it: header values, body members and query

@@ -1,12 +1,12 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { QXTokenApi } from '../Page/Login/Login/Api/qx_token_api';
-import { JRLoadingUtils } from '../UIKit/qx_loading_utils';
-import { JRToast } from '../UIKit/qx_toast';
-import { QXRouteName } from '../Utils/qx_route_names';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
-import { QXSpUtil } from '../Utils/qx_sp_util';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { setHttpLogSink } from './qx_http_log';
 import { installFakeServer, type QXFakeReply } from './qx_http_fake_adapter';
 import { doResponse, QXHttpManager, redirectConfig, redirectedStatus, type QXFailureMap } from './qx_http_manager';
@@ -20,11 +20,11 @@ jest.mock('./qx_settings', () => ({
   setting: (name: string) => mockSettings[name] ?? '',
   testHooksEnabled: () => false,
 }));
-jest.mock('../UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
-jest.mock('../UIKit/qx_loading_utils', () => ({
+jest.mock('@/UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
+jest.mock('@/UIKit/qx_loading_utils', () => ({
   JRLoadingUtils: { hide: jest.fn(() => Promise.resolve()), failure: jest.fn(), show: jest.fn(), success: jest.fn() },
 }));
-jest.mock('../Page/Login/Login/Api/qx_token_api', () => ({ QXTokenApi: { refreshToken: jest.fn() } }));
+jest.mock('@/Page/Login/Login/Api/qx_token_api', () => ({ QXTokenApi: { refreshToken: jest.fn() } }));
 
 const server = installFakeServer();
 const sent = server.sent;

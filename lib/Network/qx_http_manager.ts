@@ -10,14 +10,14 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { tr } from '../Framework/qx_translation_store';
-import { QXTokenApi } from '../Page/Login/Login/Api/qx_token_api';
-import { registerTestHook } from '../Platform/qx_test_hooks';
-import { JRLoadingUtils } from '../UIKit/qx_loading_utils';
-import { JRToast } from '../UIKit/qx_toast';
-import { isJsonMap, optInt, optMap, optText, type JsonMap } from '../Utils/qx_json';
-import { QXSpUtil } from '../Utils/qx_sp_util';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
+import { registerTestHook } from '@/Platform/qx_test_hooks';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { isJsonMap, optInt, optMap, optText, type JsonMap } from '@/Utils/qx_json';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXConfig } from './qx_config';
 import { logReply, logRequest } from './qx_http_log';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { QXNavigation, QXNavigator } from '../Framework/qx_navigation';
-import { QXRouteName } from '../Utils/qx_route_names';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXNavigation, QXNavigator } from '@/Framework/qx_navigation';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { placeholderPage } from './qx_placeholder_page';
 
 const routes = [QXRouteName.tab, QXRouteName.message].map((name) => ({ name, page: placeholderPage(name.split('/').pop()!, name) }));

@@ -3,8 +3,8 @@ import React, { useContext, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { QXText } from '../UIModule/qx_text';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
+import { QXText } from '@/UIModule/qx_text';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 
 /** Stands in for a page whose feature has not been built yet: shows its page class. */
 export function placeholderPage(pageClass: string, routeName: string): ComponentType {

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { localeFromTag, makeLocale, type QXLocale } from '../Utils/qx_locale';
+import { localeFromTag, makeLocale, type QXLocale } from '@/Utils/qx_locale';
 
 /** The device's preferred locale. */
 export function deviceLocale(): QXLocale {

@@ -1,7 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { isJsonMap, type JsonMap } from '../Utils/qx_json';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { QXPushPlatformError, type QXPushHandlers, type QXPushService, type QXPushSetup } from './qx_push.types';
 
 // Phones. The push vendor's SDK cannot be part of this build, so everything

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../Utils/qx_json';
+import type { JsonMap } from '@/Utils/qx_json';
 
 /** Values the push service is set up with, once, when it starts. */
 export interface QXPushSetup {

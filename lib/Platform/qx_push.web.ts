@@ -1,4 +1,4 @@
-import { isJsonMap } from '../Utils/qx_json';
+import { isJsonMap } from '@/Utils/qx_json';
 import type { QXPushService } from './qx_push.types';
 import { QXRecordingPush } from './qx_push_recorder';
 import { registerTestHook } from './qx_test_hooks';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../Utils/qx_json';
+import type { JsonMap } from '@/Utils/qx_json';
 import type { QXPushHandlers, QXPushService, QXPushSetup } from './qx_push.types';
 
 export interface QXPushCall {

@@ -1,4 +1,4 @@
-import { testHooksEnabled } from '../Network/qx_settings';
+import { testHooksEnabled } from '@/Network/qx_settings';
 
 type Hook = (...args: never[]) => unknown;
 

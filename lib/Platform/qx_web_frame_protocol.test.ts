@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { QXUtils } from '../Utils/qx_utils';
+import { QXUtils } from '@/Utils/qx_utils';
 import {
   channelScript,
   decodePageMessage,

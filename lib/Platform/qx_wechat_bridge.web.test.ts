@@ -3,7 +3,7 @@ import type { QXWeChatBridge } from './qx_wechat_bridge.types';
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
 let mockHooks = false;
-jest.mock('../Network/qx_settings', () => ({ setting: () => '', testHooksEnabled: () => mockHooks }));
+jest.mock('@/Network/qx_settings', () => ({ setting: () => '', testHooksEnabled: () => mockHooks }));
 
 /** The browser bridge as a fresh build with or without test hooks would load it. */
 function load(hooks: boolean): { bridge: QXWeChatBridge; test: Hooks } {

@@ -1,4 +1,4 @@
-import { testHooksEnabled } from '../Network/qx_settings';
+import { testHooksEnabled } from '@/Network/qx_settings';
 import { registerTestHook } from './qx_test_hooks';
 import type { QXWeChatBridge } from './qx_wechat_bridge.types';
 import { QXRecordingWeChat } from './qx_wechat_bridge_recorder';

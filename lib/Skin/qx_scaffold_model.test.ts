@@ -1,4 +1,4 @@
-import { QXJsonError } from '../Utils/qx_json';
+import { QXJsonError } from '@/Utils/qx_json';
 
 import { QXScaffoldModel, scaffoldJson } from './qx_scaffold_model';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optReal, optText } from '../Utils/qx_json';
+import { type JsonMap, optInt, optReal, optText } from '@/Utils/qx_json';
 
 /** The default skin, in the order it is stored. */
 export const scaffoldJson: JsonMap = {

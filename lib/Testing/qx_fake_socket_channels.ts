@@ -1,6 +1,6 @@
 // In-memory socket channels for unit tests of anything that opens the app's socket.
-import type { QXSocketHandlers } from '../Platform/qx_socket_channel';
-import { QXWebSocketManager } from '../Utils/qx_websocket_manager';
+import type { QXSocketHandlers } from '@/Platform/qx_socket_channel';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 
 export interface QXFakeChannel {
   /** The identity the manager connected with. */

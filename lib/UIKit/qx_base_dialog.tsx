@@ -1,7 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { QXText } from '../UIModule/qx_text';
+import { QXText } from '@/UIModule/qx_text';
 import { jrColor, type QXColorInput } from './qx_color';
 import { useJRDialogClose } from './qx_dialog_scope';
 import { jrDialogWidth } from './qx_jr_utils';

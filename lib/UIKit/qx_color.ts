@@ -1,6 +1,6 @@
-import { QXHexColor, type QXColorInput } from '../Utils/qx_hex_color';
+import { QXHexColor, type QXColorInput } from '@/Utils/qx_hex_color';
 
-export type { QXColorInput } from '../Utils/qx_hex_color';
+export type { QXColorInput } from '@/Utils/qx_hex_color';
 
 /**
  * A colour prop of the kit: 0xAARRGGBB or a hex text goes through QXHexColor;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { QXNavigation } from '../Framework/qx_navigation';
+import { QXNavigation } from '@/Framework/qx_navigation';
 
 /** Closes the dialog; false when it was already closed (a second tap must not act again). */
 export type JRDialogClose = (result?: unknown) => boolean;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { QXNavigation, QXNavigator, type QXRoute } from '../Framework/qx_navigation';
+import { QXNavigation, QXNavigator, type QXRoute } from '@/Framework/qx_navigation';
 import { JRBaseDialog, defaultCustomButton } from './qx_base_dialog';
 import { JRDialogRouteName, JRDialogUtils, jrDialogRoutes } from './qx_dialog_utils';
 

@@ -2,7 +2,7 @@ import { StackActions, useNavigation, useNavigationState, useRoute } from '@reac
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { QXNavigation, useRouteArgs, type QXRoute } from '../Framework/qx_navigation';
+import { QXNavigation, useRouteArgs, type QXRoute } from '@/Framework/qx_navigation';
 import { JRBaseDialog } from './qx_base_dialog';
 import { jrColor, type QXColorInput } from './qx_color';
 import { JRDialogScope, type JRDialogClose } from './qx_dialog_scope';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { QXAssets } from '../Assets/qx_assets';
+import { QXAssets } from '@/Assets/qx_assets';
 import { JRImage } from './qx_image';
 
 const placeholder = 'jr-image-placeholder';

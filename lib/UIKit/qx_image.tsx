@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
-import { QXAssetPicture, QXAssets, type QXPictureFit } from '../Assets/qx_assets';
+import { QXAssetPicture, QXAssets, type QXPictureFit } from '@/Assets/qx_assets';
 import { jrColor, type QXColorInput } from './qx_color';
 
 export type JRBoxFit = QXPictureFit;

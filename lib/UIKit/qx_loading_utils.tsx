@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { QXText } from '../UIModule/qx_text';
+import { QXText } from '@/UIModule/qx_text';
 import { JRImage } from './qx_image';
 import { JRToast, JRToastUtils } from './qx_toast';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { registerOverlayRoute } from '../Utils/qx_router_pages';
+import { registerOverlayRoute } from '@/Utils/qx_router_pages';
 import { jrDialogRoutes } from './qx_dialog_utils';
 import { JRLoadingLayer } from './qx_loading_utils';
 import { JRToastLayer } from './qx_toast';

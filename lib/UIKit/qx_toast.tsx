@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { QXText } from '../UIModule/qx_text';
+import { QXText } from '@/UIModule/qx_text';
 
 /** What the toast layer draws: no entry, or one entry with its text. */
 export interface JRToastEntry {

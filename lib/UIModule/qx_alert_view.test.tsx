@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { translationStore } from '../Framework/qx_translation_store';
-import { JRDialogScope } from '../UIKit/qx_dialog_scope';
-import { makeLocale } from '../Utils/qx_locale';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { JRDialogScope } from '@/UIKit/qx_dialog_scope';
+import { makeLocale } from '@/Utils/qx_locale';
 import { QXAlertView, type QXAlertViewProps } from './qx_alert_view';
 
 const events: string[] = [];

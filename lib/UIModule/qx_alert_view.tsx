@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useTr } from '../Framework/qx_translation_store';
-import { jrColor, type QXColorInput } from '../UIKit/qx_color';
-import { useJRDialogClose } from '../UIKit/qx_dialog_scope';
-import { jrDialogWidth } from '../UIKit/qx_jr_utils';
+import { useTr } from '@/Framework/qx_translation_store';
+import { jrColor, type QXColorInput } from '@/UIKit/qx_color';
+import { useJRDialogClose } from '@/UIKit/qx_dialog_scope';
+import { jrDialogWidth } from '@/UIKit/qx_jr_utils';
 import { QXText } from './qx_text';
 
 export interface QXAlertViewProps {

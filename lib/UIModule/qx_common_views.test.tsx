@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { translationStore } from '../Framework/qx_translation_store';
-import { JRDialogScope } from '../UIKit/qx_dialog_scope';
-import { makeLocale } from '../Utils/qx_locale';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { JRDialogScope } from '@/UIKit/qx_dialog_scope';
+import { makeLocale } from '@/Utils/qx_locale';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXBodyView } from './qx_body_view';
 import { QXEmptyView } from './qx_empty_view';
 import { QXPhotoAlert, QXPhotoRequestType, setQXPhotoPickers, type QXPhotoPickers } from './qx_photo_alert';

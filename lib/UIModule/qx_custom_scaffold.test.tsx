@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QXAssetPicture } from '../Assets/qx_assets';
-import { QXGet } from '../Framework/qx_controller';
-import { translationStore } from '../Framework/qx_translation_store';
-import { makeLocale } from '../Utils/qx_locale';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
+import { QXAssetPicture } from '@/Assets/qx_assets';
+import { QXGet } from '@/Framework/qx_controller';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { makeLocale } from '@/Utils/qx_locale';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXCustomScaffold, type QXCustomScaffoldProps } from './qx_custom_scaffold';
 import { QXCustomScaffoldController } from './qx_custom_scaffold_controller';
 

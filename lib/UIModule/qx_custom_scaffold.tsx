@@ -3,11 +3,11 @@ import React, { useContext, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { QXGet, useControllerUpdates } from '../Framework/qx_controller';
-import { useTr } from '../Framework/qx_translation_store';
-import { jrColor, type QXColorInput } from '../UIKit/qx_color';
-import { JRImage } from '../UIKit/qx_image';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
+import { QXGet, useControllerUpdates } from '@/Framework/qx_controller';
+import { useTr } from '@/Framework/qx_translation_store';
+import { jrColor, type QXColorInput } from '@/UIKit/qx_color';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXCustomScaffoldController } from './qx_custom_scaffold_controller';
 import { QXText } from './qx_text';
 

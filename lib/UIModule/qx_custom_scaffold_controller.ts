@@ -1,5 +1,5 @@
-import { QXController } from '../Framework/qx_controller';
-import type { QXColorInput } from '../Utils/qx_hex_color';
+import { QXController } from '@/Framework/qx_controller';
+import type { QXColorInput } from '@/Utils/qx_hex_color';
 
 export interface QXCustomScaffoldColors {
   primaryColor?: QXColorInput;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../Framework/qx_translation_store';
-import { JRImage } from '../UIKit/qx_image';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from './qx_text';
 
 /** The empty state; the text is shown as given (callers look it up), without one "No Content". */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../Framework/qx_translation_store';
-import { useJRDialogClose } from '../UIKit/qx_dialog_scope';
+import { useTr } from '@/Framework/qx_translation_store';
+import { useJRDialogClose } from '@/UIKit/qx_dialog_scope';
 import { useQXSafeArea } from './qx_custom_scaffold';
 import { QXText } from './qx_text';
 
@@ -38,7 +38,7 @@ export function setQXPhotoPickers(next: QXPhotoPickers): void {
 // importing each other at start-up.
 function installedPickers(): QXPhotoPickers {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (!pickers) require('../Utils/Permission/qx_permission_utils');
+  if (!pickers) require('@/Utils/Permission/qx_permission_utils');
   return pickers ?? missingPickers;
 }
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../Framework/qx_translation_store';
-import { JRImage } from '../UIKit/qx_image';
-import { QXRouterHelper } from '../Utils/qx_router_helper';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXText } from './qx_text';
 
 /** The body shown after a position was deleted; its button goes back one page. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { QXFontFamily } from '../Skin/qx_fonts';
+import { QXFontFamily } from '@/Skin/qx_fonts';
 
 /** Every text of the app: fixed scale (the system font-size setting is ignored), the app's font. */
 export function QXText({ style, ...props }: TextProps) {

@@ -1,4 +1,4 @@
-import { translationStore } from '../Framework/qx_translation_store';
+import { translationStore } from '@/Framework/qx_translation_store';
 import { makeLocale, type QXLocale } from './qx_locale';
 
 import { QXDateFormatError, QXDateUtils } from './qx_date_utils';
@@ -9,7 +9,7 @@ import { QXTimeLag } from './qx_time_lag';
 // expectation below is the same in all of them.
 
 const mockDeviceLocale = jest.fn<QXLocale, []>(() => makeLocale('en', 'US'));
-jest.mock('../Platform/qx_device_locale', () => ({ deviceLocale: () => mockDeviceLocale() }));
+jest.mock('@/Platform/qx_device_locale', () => ({ deviceLocale: () => mockDeviceLocale() }));
 
 describe('QXDateUtils.timestamp', () => {
   afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
-import { tr } from '../Framework/qx_translation_store';
-import { deviceLocale } from '../Platform/qx_device_locale';
+import { tr } from '@/Framework/qx_translation_store';
+import { deviceLocale } from '@/Platform/qx_device_locale';
 
 import { QXTimeLag } from './qx_time_lag';
 

@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 
-import { setting } from '../Network/qx_settings';
+import { setting } from '@/Network/qx_settings';
 
 // Standard alphabet with its padding; anything else is not a code we made.
 const BASE64_PATTERN = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

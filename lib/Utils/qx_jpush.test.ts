@@ -1,13 +1,13 @@
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { QXPushPlatformError } from '../Platform/qx_push.types';
-import { QXRecordingPush } from '../Platform/qx_push_recorder';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXPushPlatformError } from '@/Platform/qx_push.types';
+import { QXRecordingPush } from '@/Platform/qx_push_recorder';
 import type { QXEvent } from './qx_event_bus';
 import { QXJpush } from './qx_jpush';
 import { QXRouteName } from './qx_route_names';
 import { QXRouterHelper } from './qx_router_helper';
 import { QXSpUtil } from './qx_sp_util';
 
-jest.mock('../Network/qx_settings', () => ({
+jest.mock('@/Network/qx_settings', () => ({
   setting: (name: string) => ({ pushAppKey: 'app-key-from-settings', pushChannel: 'channel-from-settings' })[name] ?? '',
   testHooksEnabled: () => false,
 }));

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { setting } from '../Network/qx_settings';
-import { pushService } from '../Platform/qx_push';
-import { QXPushPlatformError, type QXPushHandlers, type QXPushService } from '../Platform/qx_push.types';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { setting } from '@/Network/qx_settings';
+import { pushService } from '@/Platform/qx_push';
+import { QXPushPlatformError, type QXPushHandlers, type QXPushService } from '@/Platform/qx_push.types';
 import { QXRouteName } from './qx_route_names';
 import { QXRouterHelper } from './qx_router_helper';
 import { QXSpUtil } from './qx_sp_util';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { QXNavigation, QXNavigator, useRouteArgs, type QXRoute } from '../Framework/qx_navigation';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXNavigation, QXNavigator, useRouteArgs, type QXRoute } from '@/Framework/qx_navigation';
 import { QXRouteName } from './qx_route_names';
 import { QXRouterHelper } from './qx_router_helper';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { argEntry, QXNavigation, type QXRouteArgs } from '../Framework/qx_navigation';
-import { invokeNativeMethod } from '../Platform/qx_native_channel';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { argEntry, QXNavigation, type QXRouteArgs } from '@/Framework/qx_navigation';
+import { invokeNativeMethod } from '@/Platform/qx_native_channel';
 import { QXRouteName } from './qx_route_names';
 
 /** All navigation goes through here, with the sign-in gate. */

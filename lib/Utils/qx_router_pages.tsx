@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { QXRoute } from '../Framework/qx_navigation';
-import { QXDevicePage } from '../Page/Device/Home/Page/qx_device_page';
-import { QXPhoneLoginPage } from '../Page/Login/Login/Page/qx_phone_login_page';
-import { QXMinePage } from '../Page/Mine/Home/Page/qx_mine_page';
-import { QXPrivacyPolicyPage } from '../Page/Login/Privacy/Page/qx_privacy_page';
-import { placeholderPage } from '../Page/qx_placeholder_page';
-import { QXTabPage } from '../Page/Tab/Page/qx_tab_page';
-import { QXWebViewPage } from '../Page/WebView/Page/qx_webview_page';
+import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
+import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
+import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
+import { placeholderPage } from '@/Page/qx_placeholder_page';
+import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
+import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder

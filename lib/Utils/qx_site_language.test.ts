@@ -1,8 +1,8 @@
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import type { QXLocale } from './qx_locale';
 import { QXWebSiteDocument, siteLanguage, webSiteDocumentUrl } from './qx_site_language';
 
-jest.mock('../Network/qx_settings', () => ({
+jest.mock('@/Network/qx_settings', () => ({
   setting: (name: string) => (name === 'webSiteUrl' ? 'https://www.ondara.test/' : ''),
   testHooksEnabled: () => false,
 }));

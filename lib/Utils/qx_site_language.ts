@@ -1,5 +1,5 @@
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { QXConfig } from '../Network/qx_config';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXConfig } from '@/Network/qx_config';
 import { normalizeLanguageCode } from './qx_locale';
 
 /**

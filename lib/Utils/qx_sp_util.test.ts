@@ -1,8 +1,8 @@
-import { memoryPreferences, memorySecure, seedStores } from '../Testing/qx_memory_stores';
+import { memoryPreferences, memorySecure, seedStores } from '@/Testing/qx_memory_stores';
 import { QXSpUtil } from './qx_sp_util';
 
-jest.mock('../Platform/qx_key_value_store', () => require('../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../Platform/qx_secure_store', () => require('../Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 

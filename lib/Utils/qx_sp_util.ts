@@ -1,5 +1,5 @@
-import { keyValueStore } from '../Platform/qx_key_value_store';
-import { secureStore } from '../Platform/qx_secure_store';
+import { keyValueStore } from '@/Platform/qx_key_value_store';
+import { secureStore } from '@/Platform/qx_secure_store';
 import { decodeJsonMap, type JsonMap } from './qx_json';
 
 /** The two token maps live in the secure credential store; every other key in the preferences. */

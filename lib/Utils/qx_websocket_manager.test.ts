@@ -1,10 +1,10 @@
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { QXUserModel } from '../Page/Mine/Home/Model/qx_user_model';
-import { connectToFakeChannels, type QXFakeChannel } from '../Testing/qx_fake_socket_channels';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { connectToFakeChannels, type QXFakeChannel } from '@/Testing/qx_fake_socket_channels';
 import { QXSocketStatus, QXWebSocketManager } from './qx_websocket_manager';
 
-jest.mock('../Platform/qx_key_value_store', () => require('../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../Platform/qx_secure_store', () => require('../Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
 
 let channels: QXFakeChannel[];
 const last = () => channels[channels.length - 1];

@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { QXScaffoldManager } from '../Base/qx_scaffold_manager';
-import { connectSocket } from '../Platform/qx_socket_connector';
-import type { QXSocketChannel, QXSocketConnector } from '../Platform/qx_socket_channel';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { connectSocket } from '@/Platform/qx_socket_connector';
+import type { QXSocketChannel, QXSocketConnector } from '@/Platform/qx_socket_channel';
 import { QXSpUtil } from './qx_sp_util';
 
 export enum QXSocketStatus {

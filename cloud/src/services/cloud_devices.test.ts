@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { QXDeviceDetailModel } from '../../../lib/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { QXDeviceModel, QXPositionModel } from '../../../lib/Page/Device/Home/Model/qx_device_model';
-import { isJsonMap, type JsonMap } from '../../../lib/Utils/qx_json';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceModel, QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { control, userToken } from '../socket_testing';
 import { send, setUpTestCloud } from '../testing';
 import { issueToken } from '../tokens';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError } from '../../../lib/Utils/qx_json';
+import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError } from '@/Utils/qx_json';
 import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';

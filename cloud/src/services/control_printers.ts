@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../lib/Utils/qx_json';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { FleetInputError, liveJson, MODEL_NAMES, parseLivePatch, parseSeedPrinter, type Printer, rowOf } from '../printers';
 import type { Handler, Reply, Route, RouteContext } from '../types';
 

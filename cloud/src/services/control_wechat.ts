@@ -1,4 +1,4 @@
-import { isJsonMap, optText } from '../../../lib/Utils/qx_json';
+import { isJsonMap, optText } from '@/Utils/qx_json';
 import type { Reply, Route } from '../types';
 import { mintCode, weChatId } from './we_chat';
 

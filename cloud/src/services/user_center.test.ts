@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { QXUserModel } from '../../../lib/Page/Mine/Home/Model/qx_user_model';
+import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { isMainlandMobile as isMainlandPhone } from '../accounts';
 import { send, setUpTestCloud, type HttpResult } from '../testing';
 import { TOKEN_LIFETIME_S } from '../tokens';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../lib/Utils/qx_json';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import {
   accountBySignInName,
   accountByPhone,

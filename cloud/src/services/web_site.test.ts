@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { runInNewContext } from 'node:vm';
 
-import { decodePageMessage, QX_WEB_CHANNELS } from '../../../lib/Platform/qx_web_frame_protocol';
+import { decodePageMessage, QX_WEB_CHANNELS } from '@/Platform/qx_web_frame_protocol';
 import { send, setUpTestCloud } from '../testing';
 import { bridgeScript, WEB_SITE_PATHS } from './web_site';
 

@@ -1,4 +1,4 @@
-import { QX_PAGE_FUNCTION, QX_WEB_BRIDGE, QX_WEB_CHANNELS } from '../../../lib/Platform/qx_web_frame_protocol';
+import { QX_PAGE_FUNCTION, QX_WEB_BRIDGE, QX_WEB_CHANNELS } from '@/Platform/qx_web_frame_protocol';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
 
 // Stand-ins of the maker's web site: the user agreement and the privacy

@@ -1,4 +1,4 @@
-import { makeLocale, type QXLocale } from '../qx_locale';
+import { makeLocale, type QXLocale } from '@/Utils/qx_locale';
 
 /** One row of the locale table; titles are catalogue keys, "countryName" is a literal. */
 export interface QXCountryRow {

@@ -1,8 +1,8 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { tr, translationStore } from '../../Framework/qx_translation_store';
-import { localeFromTag, makeLocale, type QXLocale } from '../qx_locale';
+import { tr, translationStore } from '@/Framework/qx_translation_store';
+import { localeFromTag, makeLocale, type QXLocale } from '@/Utils/qx_locale';
 import { QX_CATALOGUE_LOCALES, QXAboutSettings } from './qx_about_settings';
 import { QXTranslations } from './qx_translations';
 
@@ -175,7 +175,7 @@ describe('lookup order', () => {
 
   it('gives the key itself before any locale is set', () => {
     jest.isolateModules(() => {
-      const fresh = require('../../Framework/qx_translation_store') as typeof import('../../Framework/qx_translation_store');
+      const fresh = require('@/Framework/qx_translation_store') as typeof import('@/Framework/qx_translation_store');
       fresh.translationStore.addTranslations(QXTranslations.keys);
       expect(fresh.tr('cancel')).toBe('cancel');
     });

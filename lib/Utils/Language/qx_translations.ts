@@ -1,4 +1,4 @@
-import type { QXTranslationMaps } from '../../Framework/qx_translation_store';
+import type { QXTranslationMaps } from '@/Framework/qx_translation_store';
 import { QXChineseData } from './qx_chinese_data';
 import { QXEnglishData } from './qx_english_data';
 import { QXFrenchData } from './qx_french_data';

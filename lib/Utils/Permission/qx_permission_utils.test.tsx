@@ -4,18 +4,18 @@ import * as Notifications from 'expo-notifications';
 import React from 'react';
 import { Linking, Platform, StyleSheet, Text } from 'react-native';
 
-import { QXNavigation, QXNavigator, type QXRoute } from '../../Framework/qx_navigation';
-import { translationStore } from '../../Framework/qx_translation_store';
-import { memoryPreferences, seedStores } from '../../Testing/qx_memory_stores';
-import { JRDialogRouteName, JRDialogUtils, jrDialogRoutes } from '../../UIKit/qx_dialog_utils';
-import { QXPhotoAlert, QXPhotoRequestType } from '../../UIModule/qx_photo_alert';
-import { QXTranslations } from '../Language/qx_translations';
-import { makeLocale } from '../qx_locale';
-import { QXSpUtil } from '../qx_sp_util';
+import { QXNavigation, QXNavigator, type QXRoute } from '@/Framework/qx_navigation';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { memoryPreferences, seedStores } from '@/Testing/qx_memory_stores';
+import { JRDialogRouteName, JRDialogUtils, jrDialogRoutes } from '@/UIKit/qx_dialog_utils';
+import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
+import { QXTranslations } from '@/Utils/Language/qx_translations';
+import { makeLocale } from '@/Utils/qx_locale';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXPermissionUtils, kIsShowCameraAlert, kIsShowNotificationAlert, kIsShowPhotoAlert } from './qx_permission_utils';
 
-jest.mock('../../Platform/qx_key_value_store', () => require('../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../Platform/qx_secure_store', () => require('../../Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -4,12 +4,12 @@ import type * as ExpoNotifications from 'expo-notifications';
 import { createElement } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { tr } from '../../Framework/qx_translation_store';
-import { defaultCustomButton } from '../../UIKit/qx_base_dialog';
-import { JRDialogUtils } from '../../UIKit/qx_dialog_utils';
-import { QXAlertView } from '../../UIModule/qx_alert_view';
-import { QXPhotoRequestType, setQXPhotoPickers, type QXCameraCallback } from '../../UIModule/qx_photo_alert';
-import { QXSpUtil } from '../qx_sp_util';
+import { tr } from '@/Framework/qx_translation_store';
+import { defaultCustomButton } from '@/UIKit/qx_base_dialog';
+import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
+import { QXAlertView } from '@/UIModule/qx_alert_view';
+import { QXPhotoRequestType, setQXPhotoPickers, type QXCameraCallback } from '@/UIModule/qx_photo_alert';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
 
 /** Set once the user confirmed the photo-library explanation. */
 export const kIsShowPhotoAlert = 'kIsShowPhotoAlert';

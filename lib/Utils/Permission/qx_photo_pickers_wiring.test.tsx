@@ -3,18 +3,18 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QXNavigator, type QXRoute } from '../../Framework/qx_navigation';
-import { translationStore } from '../../Framework/qx_translation_store';
-import { seedStores } from '../../Testing/qx_memory_stores';
-import { JRDialogUtils, jrDialogRoutes } from '../../UIKit/qx_dialog_utils';
-import { QXPhotoAlert, QXPhotoRequestType } from '../../UIModule/qx_photo_alert';
-import { QXTranslations } from '../Language/qx_translations';
-import { makeLocale } from '../qx_locale';
-import { QXSpUtil } from '../qx_sp_util';
+import { QXNavigator, type QXRoute } from '@/Framework/qx_navigation';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { seedStores } from '@/Testing/qx_memory_stores';
+import { JRDialogUtils, jrDialogRoutes } from '@/UIKit/qx_dialog_utils';
+import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
+import { QXTranslations } from '@/Utils/Language/qx_translations';
+import { makeLocale } from '@/Utils/qx_locale';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
 
 // Nothing here imports the permission helper: the sheet must find it itself.
-jest.mock('../../Platform/qx_key_value_store', () => require('../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../Platform/qx_secure_store', () => require('../../Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),

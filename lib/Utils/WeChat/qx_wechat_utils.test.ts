@@ -1,13 +1,13 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { QXScaffoldManager } from '../../Base/qx_scaffold_manager';
-import { setHttpLogSink } from '../../Network/qx_http_log';
-import { installFakeServer, type QXFakeReply } from '../../Network/qx_http_fake_adapter';
-import { QXRecordingWeChat } from '../../Platform/qx_wechat_bridge_recorder';
-import { JRLoadingUtils } from '../../UIKit/qx_loading_utils';
-import { JRToast } from '../../UIKit/qx_toast';
-import { QXRouteName } from '../qx_route_names';
-import { QXRouterHelper } from '../qx_router_helper';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { installFakeServer, type QXFakeReply } from '@/Network/qx_http_fake_adapter';
+import { QXRecordingWeChat } from '@/Platform/qx_wechat_bridge_recorder';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWeChatUtils } from './qx_wechat_utils';
 
 const CENTER = 'http://127.0.0.1:18081';
@@ -22,13 +22,13 @@ const mockSettings: Record<string, string> = {
   weChatAppSecret: APP_SECRET,
   weChatUniversalLink: 'https://link.example.test/app/',
 };
-jest.mock('../../Network/qx_settings', () => ({
+jest.mock('@/Network/qx_settings', () => ({
   setting: (name: string) => mockSettings[name] ?? '',
   testHooksEnabled: () => false,
 }));
-jest.mock('../../Platform/qx_device_locale', () => ({ deviceLocale: () => ({ languageCode: 'iw', countryCode: 'IL' }) }));
-jest.mock('../../Platform/qx_key_value_store', () => require('../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../Platform/qx_secure_store', () => require('../../Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Platform/qx_device_locale', () => ({ deviceLocale: () => ({ languageCode: 'iw', countryCode: 'IL' }) }));
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
 
 const CODE = 'one-time-code-7f3a';
 const WX_TOKEN = 'wechat-access-token-91c2';

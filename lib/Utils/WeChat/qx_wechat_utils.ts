@@ -1,17 +1,17 @@
-import { QXScaffoldManager } from '../../Base/qx_scaffold_manager';
-import { tr } from '../../Framework/qx_translation_store';
-import { QXConfig } from '../../Network/qx_config';
-import { failureText, QXHttpManager, type QXFailureMap } from '../../Network/qx_http_manager';
-import { QXSearchWeChatInfoApi } from '../../Page/Login/Login/Api/qx_wechat_search_info_api';
-import { QXWXLoginApi } from '../../Page/Login/Login/Api/qx_wechat_login_api';
-import { weChatBridge } from '../../Platform/qx_wechat_bridge';
-import type { QXWeChatBridge, QXWeChatResponse } from '../../Platform/qx_wechat_bridge.types';
-import { JRLoadingUtils } from '../../UIKit/qx_loading_utils';
-import { JRToast } from '../../UIKit/qx_toast';
-import { decodeJsonMap, isJsonMap, type JsonMap } from '../qx_json';
-import { QXRouteName } from '../qx_route_names';
-import { QXRouterHelper } from '../qx_router_helper';
-import { siteLanguage } from '../qx_site_language';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXConfig } from '@/Network/qx_config';
+import { failureText, QXHttpManager, type QXFailureMap } from '@/Network/qx_http_manager';
+import { QXSearchWeChatInfoApi } from '@/Page/Login/Login/Api/qx_wechat_search_info_api';
+import { QXWXLoginApi } from '@/Page/Login/Login/Api/qx_wechat_login_api';
+import { weChatBridge } from '@/Platform/qx_wechat_bridge';
+import type { QXWeChatBridge, QXWeChatResponse } from '@/Platform/qx_wechat_bridge.types';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { decodeJsonMap, isJsonMap, type JsonMap } from '@/Utils/qx_json';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { siteLanguage } from '@/Utils/qx_site_language';
 
 /** Where a sign-in attempt stands. */
 export const QXWeChatLoginState = {

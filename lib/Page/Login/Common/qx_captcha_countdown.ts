@@ -1,4 +1,4 @@
-import { tr } from '../../../Framework/qx_translation_store';
+import { tr } from '@/Framework/qx_translation_store';
 
 /** The catalogue key the get-code button shows while no countdown runs. */
 export const CAPTCHA_BUTTON_KEY = 'phoneLoginTitle6';

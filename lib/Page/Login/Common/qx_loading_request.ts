@@ -1,5 +1,5 @@
-import type { QXFailureCallback, QXSuccessCallback } from '../../../Network/qx_http_manager';
-import { JRLoadingUtils } from '../../../UIKit/qx_loading_utils';
+import type { QXFailureCallback, QXSuccessCallback } from '@/Network/qx_http_manager';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 
 export interface QXLoadingRequestOptions {
   /** The overlay's status text (already translated). */

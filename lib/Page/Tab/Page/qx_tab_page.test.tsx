@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { QXScaffoldManager } from '../../../Base/qx_scaffold_manager';
-import { QXEventBus, type QXEvent } from '../../../Utils/qx_event_bus';
-import { QXBottomAppBar } from '../View/qx_bottom_app_bar';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXEventBus, type QXEvent } from '@/Utils/qx_event_bus';
+import { QXBottomAppBar } from '@/Page/Tab/View/qx_bottom_app_bar';
 import { QXTabPage } from './qx_tab_page';
 
-jest.mock('../../../Platform/qx_key_value_store', () => require('../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../Platform/qx_secure_store', () => require('../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../Network/qx_settings', () => ({ setting: () => '', testHooksEnabled: () => true }));
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => ({ setting: () => '', testHooksEnabled: () => true }));
 
 // The device tab counts its mounts; its own behaviour is tested beside it.
 const mockDeviceTab = { mounts: 0, unmounts: 0 };
-jest.mock('../../Device/Home/Page/qx_device_page', () => {
+jest.mock('@/Page/Device/Home/Page/qx_device_page', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   return {

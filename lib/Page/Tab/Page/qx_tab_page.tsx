@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { QXScaffoldManager } from '../../../Base/qx_scaffold_manager';
-import { registerTestHook } from '../../../Platform/qx_test_hooks';
-import { QXDevicePage } from '../../Device/Home/Page/qx_device_page';
-import { QXMinePage } from '../../Mine/Home/Page/qx_mine_page';
-import { QXBottomAppBar } from '../View/qx_bottom_app_bar';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { registerTestHook } from '@/Platform/qx_test_hooks';
+import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
+import { QXBottomAppBar } from '@/Page/Tab/View/qx_bottom_app_bar';
 
 const TITLES = ['device', 'mine'];
 const NORMAL_ICONS = ['images/tab/icon_tab_device_normal.png', 'images/tab/icon_tab_mine_normal.png'];

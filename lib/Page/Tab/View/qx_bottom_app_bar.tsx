@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../Framework/qx_translation_store';
-import { JRImage } from '../../../UIKit/qx_image';
-import { useQXSafeArea } from '../../../UIModule/qx_custom_scaffold';
-import { QXText } from '../../../UIModule/qx_text';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
+import { QXText } from '@/UIModule/qx_text';
 
 export interface QXBottomAppBarProps {
   /** Catalogue keys. */

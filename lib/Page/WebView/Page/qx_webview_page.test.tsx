@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { QXScaffoldManager } from '../../../Base/qx_scaffold_manager';
-import { QXNavigation, QXNavigator, type QXRoute } from '../../../Framework/qx_navigation';
-import { QXConfig } from '../../../Network/qx_config';
-import type { QXWebFrameChannelEvent, QXWebFrameController, QXWebFrameProps } from '../../../Platform/qx_web_frame';
-import { QXRouteName } from '../../../Utils/qx_route_names';
-import { QXRouterHelper } from '../../../Utils/qx_router_helper';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXNavigation, QXNavigator, type QXRoute } from '@/Framework/qx_navigation';
+import { QXConfig } from '@/Network/qx_config';
+import type { QXWebFrameChannelEvent, QXWebFrameController, QXWebFrameProps } from '@/Platform/qx_web_frame';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWebViewPage } from './qx_webview_page';
 
 // The frame stands in for the web view: it keeps the page's handlers and hands over a controller.
 const mockFrame: { props?: QXWebFrameProps; controller: jest.Mocked<QXWebFrameController> } = {
   controller: { canGoBack: jest.fn(), goBack: jest.fn(), clearCache: jest.fn(), runJavaScript: jest.fn() },
 };
-jest.mock('../../../Platform/qx_web_frame', () => {
+jest.mock('@/Platform/qx_web_frame', () => {
   const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   function QXWebFrame(props: QXWebFrameProps) {

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argEntry, useRouteArgs } from '../../../Framework/qx_navigation';
-import { QXConfig } from '../../../Network/qx_config';
-import { QXWebFrame, type QXWebFrameChannelEvent, type QXWebFrameController } from '../../../Platform/qx_web_frame';
-import { isWebAddress, webOrigin } from '../../../Platform/qx_web_frame_protocol';
-import { jrColor } from '../../../UIKit/qx_color';
-import { JRImage } from '../../../UIKit/qx_image';
-import { QXCustomScaffold } from '../../../UIModule/qx_custom_scaffold';
-import { QXText } from '../../../UIModule/qx_text';
-import { decodeJsonMap } from '../../../Utils/qx_json';
-import { QXRouterHelper } from '../../../Utils/qx_router_helper';
-import { QXString } from '../../../Utils/qx_string';
-import { QXUtils } from '../../../Utils/qx_utils';
+import { argEntry, useRouteArgs } from '@/Framework/qx_navigation';
+import { QXConfig } from '@/Network/qx_config';
+import { QXWebFrame, type QXWebFrameChannelEvent, type QXWebFrameController } from '@/Platform/qx_web_frame';
+import { isWebAddress, webOrigin } from '@/Platform/qx_web_frame_protocol';
+import { jrColor } from '@/UIKit/qx_color';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
+import { QXText } from '@/UIModule/qx_text';
+import { decodeJsonMap } from '@/Utils/qx_json';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXString } from '@/Utils/qx_string';
+import { QXUtils } from '@/Utils/qx_utils';
 
 const EMPTY_PATH = '当前路径为空';
 const PROGRESS_COLOR = 0xff4285f4;

@@ -1,5 +1,5 @@
-import { type JsonMap, optInt, optText } from '../../../../Utils/qx_json';
-import { lenientInt, lenientReal } from '../../../../Utils/qx_json_lenient';
+import { type JsonMap, optInt, optText } from '@/Utils/qx_json';
+import { lenientInt, lenientReal } from '@/Utils/qx_json_lenient';
 
 export type QXDeviceDetailRule = 'text' | 'int' | 'real' | 'lenientInt';
 type Rule = QXDeviceDetailRule;

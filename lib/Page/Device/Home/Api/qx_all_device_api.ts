@@ -1,6 +1,6 @@
-import { QXPagedApi, type QXFailureCallback } from '../../../../Network/qx_api';
-import { isJsonMap, optList } from '../../../../Utils/qx_json';
-import { QXDeviceModel } from '../Model/qx_device_model';
+import { QXPagedApi, type QXFailureCallback } from '@/Network/qx_api';
+import { isJsonMap, optList } from '@/Utils/qx_json';
+import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 
 /** One page of the user's printers, filtered by position, state and model. */
 export class QXAllDeviceApi extends QXPagedApi {

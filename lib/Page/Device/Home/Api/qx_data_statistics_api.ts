@@ -1,5 +1,5 @@
-import { QXApi } from '../../../../Network/qx_api';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
+import { QXApi } from '@/Network/qx_api';
+import { QXHttpManager } from '@/Network/qx_http_manager';
 
 /** Tells the cloud the app's client type once per device tab; the reply is not read. */
 export class QXDataStatisticsApi extends QXApi {

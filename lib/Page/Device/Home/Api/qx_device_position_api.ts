@@ -1,8 +1,8 @@
-import { tr } from '../../../../Framework/qx_translation_store';
-import { QXApi, type QXFailureCallback } from '../../../../Network/qx_api';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
-import { isJsonMap } from '../../../../Utils/qx_json';
-import { QXPositionModel } from '../Model/qx_device_model';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { isJsonMap } from '@/Utils/qx_json';
+import { QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
 
 /** The user's positions with their printer counts. */
 export class QXDevicePositionApi extends QXApi {

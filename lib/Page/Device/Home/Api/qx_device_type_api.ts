@@ -1,6 +1,6 @@
-import { tr } from '../../../../Framework/qx_translation_store';
-import { QXApi, type QXFailureCallback } from '../../../../Network/qx_api';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
+import { QXHttpManager } from '@/Network/qx_http_manager';
 
 /** The printer model names the filter offers. */
 export class QXDeviceTypeApi extends QXApi {

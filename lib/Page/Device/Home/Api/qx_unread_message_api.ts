@@ -1,5 +1,5 @@
-import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '../../../../Network/qx_api';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
+import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
+import { QXHttpManager } from '@/Network/qx_http_manager';
 
 /** The number of unread device messages; the reply's {"unread"} is passed on as it is. */
 export class QXUnreadMessageApi extends QXApi {

@@ -1,15 +1,15 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXLoginStyle } from '../../../../Constants/qx_enums';
-import { QXGet } from '../../../../Framework/qx_controller';
-import { seedStores } from '../../../../Testing/qx_memory_stores';
-import { JRLoadingUtils } from '../../../../UIKit/qx_loading_utils';
-import { JRToast } from '../../../../UIKit/qx_toast';
-import { QXRefreshFooterState } from '../../../../UIModule/qx_refresh_list_controller';
-import { QXDateUtils } from '../../../../Utils/qx_date_utils';
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
-import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
-import { QXDeviceDetailModel } from '../../DeviceDetail/Model/qx_device_detail_model';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXLoginStyle } from '@/Constants/qx_enums';
+import { QXGet } from '@/Framework/qx_controller';
+import { seedStores } from '@/Testing/qx_memory_stores';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRefreshFooterState } from '@/UIModule/qx_refresh_list_controller';
+import { QXDateUtils } from '@/Utils/qx_date_utils';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXDeviceHomeController } from './qx_device_home_controller';
 import {
   deferred,
@@ -25,11 +25,11 @@ import {
 import { QXFilterAlertController } from './qx_filter_alert_controller';
 import { QXLocationAlertController } from './qx_location_alert_controller';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => require('./qx_device_home_mocks').settingsMock);
-jest.mock('../../../../UIKit/qx_toast', () => require('./qx_device_home_mocks').toastMock);
-jest.mock('../../../../UIKit/qx_loading_utils', () => require('./qx_device_home_mocks').loadingMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => require('./qx_device_home_mocks').settingsMock);
+jest.mock('@/UIKit/qx_toast', () => require('./qx_device_home_mocks').toastMock);
+jest.mock('@/UIKit/qx_loading_utils', () => require('./qx_device_home_mocks').loadingMock);
 
 const { cloud, socket } = setUpDeviceTabTests();
 const showTip = JRToast.showTip as jest.Mock;

@@ -4,14 +4,14 @@
 // of qx_device_home_mocks.ts.
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXGet } from '../../../../Framework/qx_controller';
-import { installFakeServer, type QXFakeReply, type QXFakeServer } from '../../../../Network/qx_http_fake_adapter';
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
-import { connectToFakeChannels, type QXFakeChannel } from '../../../../Testing/qx_fake_socket_channels';
-import { QXEventBus, type QXEvent } from '../../../../Utils/qx_event_bus';
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXGet } from '@/Framework/qx_controller';
+import { installFakeServer, type QXFakeReply, type QXFakeServer } from '@/Network/qx_http_fake_adapter';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { connectToFakeChannels, type QXFakeChannel } from '@/Testing/qx_fake_socket_channels';
+import { QXEventBus, type QXEvent } from '@/Utils/qx_event_bus';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import { CLOUD } from './qx_device_home_mocks';
 
 export { CENTER, CLOUD } from './qx_device_home_mocks';

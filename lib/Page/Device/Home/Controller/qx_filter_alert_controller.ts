@@ -1,4 +1,4 @@
-import { QXController } from '../../../../Framework/qx_controller';
+import { QXController } from '@/Framework/qx_controller';
 
 /** A row of the state chips: "All", a blank filler or one display state. */
 export interface QXStatusRow {

@@ -1,5 +1,5 @@
-import { QXController } from '../../../../Framework/qx_controller';
-import { tr } from '../../../../Framework/qx_translation_store';
+import { QXController } from '@/Framework/qx_controller';
+import { tr } from '@/Framework/qx_translation_store';
 
 /** A row of the position sheet: "All" or one position with its printer count. */
 export interface QXPositionRow {

@@ -1,4 +1,4 @@
-import { QXDeviceDetailModel } from '../../DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXDeviceModel, QXPositionModel } from './qx_device_model';
 import { QXDeviceUtils } from './qx_device_utils';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optReal, optText } from '../../../../Utils/qx_json';
+import { type JsonMap, optInt, optReal, optText } from '@/Utils/qx_json';
 
 /** One row of the device list; also the argument of the detail page. */
 export class QXDeviceModel {

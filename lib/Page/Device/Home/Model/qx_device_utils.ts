@@ -1,5 +1,5 @@
-import { tr } from '../../../../Framework/qx_translation_store';
-import { QXHexColor } from '../../../../Utils/qx_hex_color';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXHexColor } from '@/Utils/qx_hex_color';
 
 // State string -> [display state for lists, fine state for the detail header].
 const STATES: Record<string, readonly [number, number]> = {

@@ -1,18 +1,18 @@
 // Random and mutated socket frames against the inbound path of a listed
 // device tab: nothing may throw, only readable frames may announce anything,
 // and the rows must stay valid list rows after every frame.
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
-import { QXDeviceDetailKeys, QXDeviceDetailModel, type QXDeviceDetailRule } from '../../DeviceDetail/Model/qx_device_detail_model';
-import { deviceRow, page, PATHS, prng, settle, setUpDeviceTabTests } from '../Controller/qx_device_home_fixture';
-import { QXDeviceModel } from '../Model/qx_device_model';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { QXDeviceDetailKeys, QXDeviceDetailModel, type QXDeviceDetailRule } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { deviceRow, page, PATHS, prng, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDevicePageState, type QXFrameOutcome } from './qx_device_page_state';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => require('../Controller/qx_device_home_mocks').settingsMock);
-jest.mock('../../../../UIKit/qx_toast', () => require('../Controller/qx_device_home_mocks').toastMock);
-jest.mock('../../../../UIKit/qx_loading_utils', () => require('../Controller/qx_device_home_mocks').loadingMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
+jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
+jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
 
 // ---------------------------------------------------------------------------
 // Deterministic randomness: the fixture's seeded prng, the same frames on every run.

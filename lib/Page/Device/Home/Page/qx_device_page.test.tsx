@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXLoginStyle } from '../../../../Constants/qx_enums';
-import { translationStore } from '../../../../Framework/qx_translation_store';
-import { makeLocale } from '../../../../Utils/qx_locale';
-import { QXRouteName } from '../../../../Utils/qx_route_names';
-import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
-import { deferred, deviceRow, ok, page, PATHS, setUpDeviceTabTests } from '../Controller/qx_device_home_fixture';
-import { drawnPictures } from '../Controller/qx_device_home_mocks';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXLoginStyle } from '@/Constants/qx_enums';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { makeLocale } from '@/Utils/qx_locale';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { deferred, deviceRow, ok, page, PATHS, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { drawnPictures } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
 import { QXDevicePage, scanRoute, unreadBadgeText } from './qx_device_page';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => require('../Controller/qx_device_home_mocks').settingsMock);
-jest.mock('../../../../UIKit/qx_toast', () => require('../Controller/qx_device_home_mocks').toastMock);
-jest.mock('../../../../UIKit/qx_loading_utils', () => require('../Controller/qx_device_home_mocks').loadingMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
+jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
+jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
 // Every card draws one picture: counting pictures counts card renders.
-jest.mock('../../../../UIKit/qx_image', () => require('../Controller/qx_device_home_mocks').imageMock);
+jest.mock('@/UIKit/qx_image', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').imageMock);
 
 const { cloud, socket } = setUpDeviceTabTests();
 

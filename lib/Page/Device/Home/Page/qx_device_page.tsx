@@ -2,14 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXLoginStyle } from '../../../../Constants/qx_enums';
-import { JRImage } from '../../../../UIKit/qx_image';
-import { QX_NAV_BAR_HEIGHT, useQXSafeArea } from '../../../../UIModule/qx_custom_scaffold';
-import { QXText } from '../../../../UIModule/qx_text';
-import { QXRouteName } from '../../../../Utils/qx_route_names';
-import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
-import { QXDeviceHomeView } from '../View/qx_device_home_view';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXLoginStyle } from '@/Constants/qx_enums';
+import { JRImage } from '@/UIKit/qx_image';
+import { QX_NAV_BAR_HEIGHT, useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
+import { QXText } from '@/UIModule/qx_text';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXDeviceHomeView } from '@/Page/Device/Home/View/qx_device_home_view';
 import { QXDevicePageState } from './qx_device_page_state';
 
 /** The badge over the message button: none below 1, the number up to 99, then "99+". */

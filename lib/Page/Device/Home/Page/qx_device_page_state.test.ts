@@ -1,26 +1,26 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXGet } from '../../../../Framework/qx_controller';
-import type { QXEvent } from '../../../../Utils/qx_event_bus';
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { QXSocketStatus, QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
-import { QXDeviceDetailModel } from '../../DeviceDetail/Model/qx_device_detail_model';
-import { QXDeviceHomeController } from '../Controller/qx_device_home_controller';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXGet } from '@/Framework/qx_controller';
+import type { QXEvent } from '@/Utils/qx_event_bus';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXSocketStatus, QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
 import {
   deviceRow,
   page,
   PATHS,
   settle,
   setUpDeviceTabTests,
-} from '../Controller/qx_device_home_fixture';
-import { QXFilterAlertController } from '../Controller/qx_filter_alert_controller';
-import { QXLocationAlertController } from '../Controller/qx_location_alert_controller';
+} from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
+import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 import { handleDeviceFrame, QXDevicePageState, type QXFrameOutcome } from './qx_device_page_state';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => require('../Controller/qx_device_home_mocks').settingsMock);
-jest.mock('../../../../UIKit/qx_toast', () => require('../Controller/qx_device_home_mocks').toastMock);
-jest.mock('../../../../UIKit/qx_loading_utils', () => require('../Controller/qx_device_home_mocks').loadingMock);
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
+jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
+jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
 
 const { cloud, socket, events } = setUpDeviceTabTests();
 

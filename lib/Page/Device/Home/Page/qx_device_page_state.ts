@@ -1,14 +1,14 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXGet } from '../../../../Framework/qx_controller';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXPermissionUtils } from '../../../../Utils/Permission/qx_permission_utils';
-import type { QXEvent } from '../../../../Utils/qx_event_bus';
-import { isJsonMap, optMap, optText, type JsonMap } from '../../../../Utils/qx_json';
-import { QXWebSocketManager } from '../../../../Utils/qx_websocket_manager';
-import { QXDeviceDetailModel } from '../../DeviceDetail/Model/qx_device_detail_model';
-import { QXDeviceHomeController } from '../Controller/qx_device_home_controller';
-import { QXFilterAlertController } from '../Controller/qx_filter_alert_controller';
-import { QXLocationAlertController } from '../Controller/qx_location_alert_controller';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXGet } from '@/Framework/qx_controller';
+import { QXConfig } from '@/Network/qx_config';
+import { QXPermissionUtils } from '@/Utils/Permission/qx_permission_utils';
+import type { QXEvent } from '@/Utils/qx_event_bus';
+import { isJsonMap, optMap, optText, type JsonMap } from '@/Utils/qx_json';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
+import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
+import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 
 /** What one inbound frame asks for. */
 export type QXDeviceFrame =

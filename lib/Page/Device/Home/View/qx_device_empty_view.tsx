@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { QXEmptyView } from '../../../../UIModule/qx_empty_view';
-import { QXText } from '../../../../UIModule/qx_text';
+import { useTr } from '@/Framework/qx_translation_store';
+import { QXEmptyView } from '@/UIModule/qx_empty_view';
+import { QXText } from '@/UIModule/qx_text';
 
 /** The account has no printer (or none in the chosen filters). */
 export function QXDeviceEmptyView() {

@@ -1,14 +1,14 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useControllerUpdates } from '../../../../Framework/qx_controller';
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { JRImage } from '../../../../UIKit/qx_image';
-import { QXRefreshList } from '../../../../UIModule/qx_refresh_list';
-import { QXText } from '../../../../UIModule/qx_text';
-import type { QXDeviceHomeController } from '../Controller/qx_device_home_controller';
-import type { QXDeviceModel } from '../Model/qx_device_model';
-import { QXDeviceUtils } from '../Model/qx_device_utils';
+import { useControllerUpdates } from '@/Framework/qx_controller';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXRefreshList } from '@/UIModule/qx_refresh_list';
+import { QXText } from '@/UIModule/qx_text';
+import type { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
+import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXDeviceEmptyView, QXDeviceLoadFailedView } from './qx_device_empty_view';
 import { QXDeviceItemView } from './qx_device_item_view';
 

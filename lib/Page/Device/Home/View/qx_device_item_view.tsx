@@ -1,16 +1,16 @@
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { JRImage } from '../../../../UIKit/qx_image';
-import { QXText } from '../../../../UIModule/qx_text';
-import { QXHexColor } from '../../../../Utils/qx_hex_color';
-import { QXRouteName } from '../../../../Utils/qx_route_names';
-import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
-import { QXString } from '../../../../Utils/qx_string';
-import type { QXDeviceHomeController } from '../Controller/qx_device_home_controller';
-import type { QXDeviceModel } from '../Model/qx_device_model';
-import { QXDeviceUtils } from '../Model/qx_device_utils';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXText } from '@/UIModule/qx_text';
+import { QXHexColor } from '@/Utils/qx_hex_color';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXString } from '@/Utils/qx_string';
+import type { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
+import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 
 const PRINTING = 4;
 const PROGRESS_COLOR = QXHexColor.rn(0xff4d54ff);

@@ -1,20 +1,20 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
-import { installFakeServer, type QXFakeReply } from '../../../../Network/qx_http_fake_adapter';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
-import { seedStores } from '../../../../Testing/qx_memory_stores';
-import { JRLoadingUtils } from '../../../../UIKit/qx_loading_utils';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
-import { flush, sentBody, sentHeaders, testSettings, TEST_USER_CENTER } from '../../Common/qx_login_testing';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { installFakeServer, type QXFakeReply } from '@/Network/qx_http_fake_adapter';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { seedStores } from '@/Testing/qx_memory_stores';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { flush, sentBody, sentHeaders, testSettings, TEST_USER_CENTER } from '@/Page/Login/Common/qx_login_testing';
 import type { QXCaptchaApi } from './qx_captcha_api';
 import { QXEmailCodeApi } from './qx_email_code_api';
 import { QXPhoneCodeApi } from './qx_phone_code_api';
 import { QXPhoneLoginAPI } from './qx_phone_login_api';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => {
-  const { testSettings: values } = require('../../Common/qx_login_testing');
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => {
+  const { testSettings: values } = require('@/Page/Login/Common/qx_login_testing');
   return { setting: (name: string) => values[name] ?? '', testHooksEnabled: () => false };
 });
 

@@ -1,9 +1,9 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXApi } from '../../../../Network/qx_api';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXHttpManager, type QXFailureCallback, type QXSuccessCallback } from '../../../../Network/qx_http_manager';
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { requestUnderLoading } from '../../Common/qx_loading_request';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXApi } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_http_manager';
+import type { JsonMap } from '@/Utils/qx_json';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 
 /**
  * What a one-time code is for: "1" phone sign-in, "2" registration by e-mail,

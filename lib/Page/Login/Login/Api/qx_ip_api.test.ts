@@ -1,7 +1,7 @@
 import { QXIPApi } from './qx_ip_api';
 
 let mockLookupUrl = 'http://127.0.0.1:18085';
-jest.mock('../../../../Network/qx_settings', () => ({
+jest.mock('@/Network/qx_settings', () => ({
   setting: (name: string) => (name === 'ipLookupUrl' ? mockLookupUrl : ''),
   testHooksEnabled: () => false,
 }));

@@ -1,6 +1,6 @@
-import { QXApi } from '../../../../Network/qx_api';
-import { QXConfig } from '../../../../Network/qx_config';
-import { isJsonMap } from '../../../../Utils/qx_json';
+import { QXApi } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { isJsonMap } from '@/Utils/qx_json';
 
 const TIMEOUT_MS = 30000;
 

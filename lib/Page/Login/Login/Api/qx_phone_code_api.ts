@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../Utils/qx_json';
+import type { JsonMap } from '@/Utils/qx_json';
 import { QXCaptchaApi } from './qx_captcha_api';
 
 /** A one-time code by text message. */

@@ -1,8 +1,8 @@
-import { tr } from '../../../../Framework/qx_translation_store';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXHttpManager, type QXFailureCallback, type QXSuccessCallback } from '../../../../Network/qx_http_manager';
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { requestUnderLoading } from '../../Common/qx_loading_request';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_http_manager';
+import type { JsonMap } from '@/Utils/qx_json';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 
 /** Signs in with a phone number and the code sent to it; the user centre opens an account for a new number. */
 export class QXPhoneLoginAPI {

@@ -1,11 +1,11 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { tr } from '../../../../Framework/qx_translation_store';
-import { QXApi } from '../../../../Network/qx_api';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXHttpManager, type QXFailureCallback, type QXFailureMap } from '../../../../Network/qx_http_manager';
-import { QXDateUtils } from '../../../../Utils/qx_date_utils';
-import { isJsonMap, type JsonMap } from '../../../../Utils/qx_json';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXApi } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager, type QXFailureCallback, type QXFailureMap } from '@/Network/qx_http_manager';
+import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
 
 export const USER_TOKEN_KEY = 'kLoginSuccessTokenData';
 

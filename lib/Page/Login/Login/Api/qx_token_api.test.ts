@@ -1,18 +1,18 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
-import { installFakeServer } from '../../../../Network/qx_http_fake_adapter';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
-import { memorySecure, seedStores } from '../../../../Testing/qx_memory_stores';
-import { QXDateUtils } from '../../../../Utils/qx_date_utils';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
-import { flush, sentBody, sentHeaders, testSettings, TEST_USER_CENTER } from '../../Common/qx_login_testing';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { installFakeServer } from '@/Network/qx_http_fake_adapter';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { memorySecure, seedStores } from '@/Testing/qx_memory_stores';
+import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { flush, sentBody, sentHeaders, testSettings, TEST_USER_CENTER } from '@/Page/Login/Common/qx_login_testing';
 import { QXRefreshLoginTokenApi } from './qx_refresh_login_token_api';
 import { isTokenMapDue, QXTokenApi } from './qx_token_api';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => {
-  const { testSettings: values } = require('../../Common/qx_login_testing');
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => {
+  const { testSettings: values } = require('@/Page/Login/Common/qx_login_testing');
   return { setting: (name: string) => values[name] ?? '', testHooksEnabled: () => false };
 });
 

@@ -1,9 +1,9 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
-import { QXDateUtils } from '../../../../Utils/qx_date_utils';
-import { isJsonMap, type JsonMap } from '../../../../Utils/qx_json';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
 
 export const CLIENT_TOKEN_KEY = 'kUserCenterAccessTokenData';
 

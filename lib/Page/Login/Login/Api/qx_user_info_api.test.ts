@@ -1,10 +1,10 @@
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
-import { installFakeServer } from '../../../../Network/qx_http_fake_adapter';
-import type { QXFailureMap } from '../../../../Network/qx_http_manager';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { installFakeServer } from '@/Network/qx_http_fake_adapter';
+import type { QXFailureMap } from '@/Network/qx_http_manager';
 import { QXUserInfoApi } from './qx_user_info_api';
 
 const CENTER = 'http://127.0.0.1:18081';
-jest.mock('../../../../Network/qx_settings', () => ({
+jest.mock('@/Network/qx_settings', () => ({
   setting: (name: string) => ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081' })[name] ?? '',
   testHooksEnabled: () => false,
 }));

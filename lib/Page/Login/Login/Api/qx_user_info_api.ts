@@ -1,6 +1,6 @@
-import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '../../../../Network/qx_api';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
+import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager } from '@/Network/qx_http_manager';
 
 /**
  * The signed-in user's profile. The session headers identify the user, so

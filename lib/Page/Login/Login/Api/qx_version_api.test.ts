@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
-import { installFakeServer, type QXFakeReply } from '../../../../Network/qx_http_fake_adapter';
-import { JRDialogUtils } from '../../../../UIKit/qx_dialog_utils';
-import { JRLoadingUtils } from '../../../../UIKit/qx_loading_utils';
-import type { QXAlertViewProps } from '../../../../UIModule/qx_alert_view';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { installFakeServer, type QXFakeReply } from '@/Network/qx_http_fake_adapter';
+import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import type { QXAlertViewProps } from '@/UIModule/qx_alert_view';
 import { compareVersions, isWebUrl, QXVersionApi } from './qx_version_api';
 
 const CLOUD = 'http://127.0.0.1:18080';
-jest.mock('../../../../Network/qx_settings', () => ({
+jest.mock('@/Network/qx_settings', () => ({
   setting: (name: string) => ({ baseUrl: 'http://127.0.0.1:18080', userCenterUrl: 'http://127.0.0.1:18081' })[name] ?? '',
   testHooksEnabled: () => false,
 }));

@@ -3,12 +3,12 @@ import * as Application from 'expo-application';
 import { createElement } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { QXApi } from '../../../../Network/qx_api';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
-import { JRDialogUtils } from '../../../../UIKit/qx_dialog_utils';
-import { JRLoadingUtils } from '../../../../UIKit/qx_loading_utils';
-import { QXAlertView } from '../../../../UIModule/qx_alert_view';
-import { isJsonMap, optText } from '../../../../Utils/qx_json';
+import { QXApi } from '@/Network/qx_api';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { QXAlertView } from '@/UIModule/qx_alert_view';
+import { isJsonMap, optText } from '@/Utils/qx_json';
 
 interface QXVersionPart {
   number: number;

@@ -1,7 +1,7 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '../../../../Network/qx_api';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager } from '@/Network/qx_http_manager';
 
 /** Has the user centre issue the app's token map for a WeChat identity; success gets the whole map. */
 export class QXWXLoginApi extends QXApi {

@@ -1,7 +1,7 @@
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '../../../../Network/qx_api';
-import { QXConfig } from '../../../../Network/qx_config';
-import { QXHttpManager } from '../../../../Network/qx_http_manager';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager } from '@/Network/qx_http_manager';
 
 /** Asks the user centre for the account bound to a WeChat unionid; the data is null when there is none. */
 export class QXSearchWeChatInfoApi extends QXApi {

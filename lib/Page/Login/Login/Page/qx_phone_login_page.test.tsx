@@ -2,32 +2,32 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXGet } from '../../../../Framework/qx_controller';
-import { setHttpLogSink } from '../../../../Network/qx_http_log';
-import { installFakeServer, type QXFakeReply } from '../../../../Network/qx_http_fake_adapter';
-import { seedStores } from '../../../../Testing/qx_memory_stores';
-import { JRLoadingUtils } from '../../../../UIKit/qx_loading_utils';
-import { JRToastUtils } from '../../../../UIKit/qx_toast';
-import type { QXLocale } from '../../../../Utils/qx_locale';
-import { QXRouteName } from '../../../../Utils/qx_route_names';
-import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
-import { QXWeChatUtils } from '../../../../Utils/WeChat/qx_wechat_utils';
-import { sentBody, TEST_USER_CENTER, TEST_WEB_SITE } from '../../Common/qx_login_testing';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXGet } from '@/Framework/qx_controller';
+import { setHttpLogSink } from '@/Network/qx_http_log';
+import { installFakeServer, type QXFakeReply } from '@/Network/qx_http_fake_adapter';
+import { seedStores } from '@/Testing/qx_memory_stores';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToastUtils } from '@/UIKit/qx_toast';
+import type { QXLocale } from '@/Utils/qx_locale';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { QXWeChatUtils } from '@/Utils/WeChat/qx_wechat_utils';
+import { sentBody, TEST_USER_CENTER, TEST_WEB_SITE } from '@/Page/Login/Common/qx_login_testing';
 import { QXPhoneLoginPage } from './qx_phone_login_page';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => {
-  const { testSettings: values } = require('../../Common/qx_login_testing');
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => {
+  const { testSettings: values } = require('@/Page/Login/Common/qx_login_testing');
   return { setting: (name: string) => values[name] ?? '', testHooksEnabled: () => false };
 });
-jest.mock('../../../../Utils/qx_router_helper', () => ({
+jest.mock('@/Utils/qx_router_helper', () => ({
   QXRouterHelper: { pathPage: jest.fn(() => Promise.resolve(undefined)), pathOffAllPage: jest.fn(), back: jest.fn() },
 }));
 const mockWxLogin = jest.fn();
-jest.mock('../../../../Utils/WeChat/qx_wechat_utils', () => ({
+jest.mock('@/Utils/WeChat/qx_wechat_utils', () => ({
   QXWeChatUtils: jest.fn().mockImplementation(() => ({ wxLogin: mockWxLogin })),
 }));
 

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageController } from '../../../../Framework/qx_controller';
-import { QXTokenApi } from '../Api/qx_token_api';
-import { QXPhoneLoginController } from '../Controller/qx_phone_login_controller';
-import { QXPhoneLoginView } from '../View/qx_phone_login_view';
+import { usePageController } from '@/Framework/qx_controller';
+import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
+import { QXPhoneLoginController } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
+import { QXPhoneLoginView } from '@/Page/Login/Login/View/qx_phone_login_view';
 
 /** How long after opening the page the client token is checked. */
 export const TOKEN_CHECK_DELAY_MS = 2000;

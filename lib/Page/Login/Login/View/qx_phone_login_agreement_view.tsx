@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useControllerUpdates } from '../../../../Framework/qx_controller';
-import { QXAgreementItem } from '../../Privacy/View/qx_agreement_item';
-import type { QXPhoneLoginController } from '../Controller/qx_phone_login_controller';
+import { useControllerUpdates } from '@/Framework/qx_controller';
+import { QXAgreementItem } from '@/Page/Login/Privacy/View/qx_agreement_item';
+import type { QXPhoneLoginController } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
 
 /** The agreement row of the phone sign-in page. */
 export function QXPhoneLoginAgreementView({ controller }: { controller: QXPhoneLoginController }) {

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { useControllerUpdates } from '../../../../Framework/qx_controller';
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { JRImage } from '../../../../UIKit/qx_image';
-import { QXText } from '../../../../UIModule/qx_text';
-import { QXString } from '../../../../Utils/qx_string';
-import { formatCode, formatPhone, type QXPhoneLoginController } from '../Controller/qx_phone_login_controller';
+import { useControllerUpdates } from '@/Framework/qx_controller';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXText } from '@/UIModule/qx_text';
+import { QXString } from '@/Utils/qx_string';
+import { formatCode, formatPhone, type QXPhoneLoginController } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
 
 const CLEAR_ICON = 'images/login/icon_login_clear.png';
 const BLUE = '#328DFB';

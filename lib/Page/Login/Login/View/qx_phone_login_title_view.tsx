@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { QXText } from '../../../../UIModule/qx_text';
+import { useTr } from '@/Framework/qx_translation_store';
+import { QXText } from '@/UIModule/qx_text';
 
 /** The page's heading and the note that a new number gets a new account. */
 export function QXPhoneLoginTitleView() {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { useQXSafeArea } from '../../../../UIModule/qx_custom_scaffold';
-import { QXText } from '../../../../UIModule/qx_text';
-import { QXUtils } from '../../../../Utils/qx_utils';
-import type { QXPhoneLoginController } from '../Controller/qx_phone_login_controller';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { useTr } from '@/Framework/qx_translation_store';
+import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
+import { QXText } from '@/UIModule/qx_text';
+import { QXUtils } from '@/Utils/qx_utils';
+import type { QXPhoneLoginController } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
 import { QXPhoneLoginAgreementView } from './qx_phone_login_agreement_view';
 import { QXPhoneLoginTextField } from './qx_phone_login_text_field';
 import { QXPhoneLoginTitleView } from './qx_phone_login_title_view';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { translationStore } from '../../../../Framework/qx_translation_store';
-import { makeLocale } from '../../../../Utils/qx_locale';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { makeLocale } from '@/Utils/qx_locale';
 import { QXAppAuthLoginType, QXTripartiteLoginView } from './qx_tripartite_login_view';
 
 beforeAll(() => {

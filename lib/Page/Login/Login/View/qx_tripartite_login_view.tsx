@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QXAppAuthLoginType } from '../../../../Constants/qx_enums';
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { JRImage } from '../../../../UIKit/qx_image';
-import { QXText } from '../../../../UIModule/qx_text';
+import { QXAppAuthLoginType } from '@/Constants/qx_enums';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXText } from '@/UIModule/qx_text';
 
 export { QXAppAuthLoginType };
 

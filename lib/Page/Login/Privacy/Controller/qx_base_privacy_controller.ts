@@ -1,7 +1,7 @@
-import { QXController } from '../../../../Framework/qx_controller';
-import { QXHexColor } from '../../../../Utils/qx_hex_color';
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { QXWebSiteDocument, siteLanguage, webSiteDocumentUrl } from '../../../../Utils/qx_site_language';
+import { QXController } from '@/Framework/qx_controller';
+import { QXHexColor } from '@/Utils/qx_hex_color';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXWebSiteDocument, siteLanguage, webSiteDocumentUrl } from '@/Utils/qx_site_language';
 
 /** The consent page's texts and its check box; the check is never stored, so every showing starts unchecked. */
 export class QXBasePrivacyController extends QXController {

@@ -1,4 +1,4 @@
-import { optInt, optText, type JsonMap } from '../../../../Utils/qx_json';
+import { optInt, optText, type JsonMap } from '@/Utils/qx_json';
 
 /** The element types of an agreement row; any other type is a text run. */
 export const QXRichTextType = { gap: 0, checkBox: 1, text: 2 } as const;

@@ -3,25 +3,25 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { QXGet } from '../../../../Framework/qx_controller';
-import { translationStore } from '../../../../Framework/qx_translation_store';
-import { memoryPreferences, seedStores } from '../../../../Testing/qx_memory_stores';
-import { JRToastUtils } from '../../../../UIKit/qx_toast';
-import { makeLocale, type QXLocale } from '../../../../Utils/qx_locale';
-import { QXRouteName } from '../../../../Utils/qx_route_names';
-import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
-import { privacyDialogWidth } from '../View/qx_basic_privacy_alert';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXGet } from '@/Framework/qx_controller';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { memoryPreferences, seedStores } from '@/Testing/qx_memory_stores';
+import { JRToastUtils } from '@/UIKit/qx_toast';
+import { makeLocale, type QXLocale } from '@/Utils/qx_locale';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { privacyDialogWidth } from '@/Page/Login/Privacy/View/qx_basic_privacy_alert';
 import { QXPrivacyPolicyPage } from './qx_privacy_page';
 
-jest.mock('../../../../Platform/qx_key_value_store', () => require('../../../../Testing/qx_memory_stores').keyValueStoreMock);
-jest.mock('../../../../Platform/qx_secure_store', () => require('../../../../Testing/qx_memory_stores').secureStoreMock);
-jest.mock('../../../../Network/qx_settings', () => ({
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => ({
   setting: (name: string) => (name === 'webSiteUrl' ? 'https://www.ondara.test' : ''),
   testHooksEnabled: () => false,
 }));
-jest.mock('../../../../Utils/qx_router_helper', () => ({
+jest.mock('@/Utils/qx_router_helper', () => ({
   QXRouterHelper: { pathPage: jest.fn(() => Promise.resolve(undefined)), pathOffAllPage: jest.fn(), back: jest.fn() },
 }));
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));

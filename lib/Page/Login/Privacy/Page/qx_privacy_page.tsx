@@ -2,15 +2,15 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { QXScaffoldManager } from '../../../../Base/qx_scaffold_manager';
-import { usePageController } from '../../../../Framework/qx_controller';
-import { tr } from '../../../../Framework/qx_translation_store';
-import { JRToast } from '../../../../UIKit/qx_toast';
-import { QXRouteName } from '../../../../Utils/qx_route_names';
-import { QXRouterHelper } from '../../../../Utils/qx_router_helper';
-import { QXSpUtil } from '../../../../Utils/qx_sp_util';
-import { QXBasePrivacyController } from '../Controller/qx_base_privacy_controller';
-import { privacyDialogWidth, QXBasicPrivacyAlert } from '../View/qx_basic_privacy_alert';
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { usePageController } from '@/Framework/qx_controller';
+import { tr } from '@/Framework/qx_translation_store';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { QXBasePrivacyController } from '@/Page/Login/Privacy/Controller/qx_base_privacy_controller';
+import { privacyDialogWidth, QXBasicPrivacyAlert } from '@/Page/Login/Privacy/View/qx_basic_privacy_alert';
 
 export const PRIVACY_FLAG_KEY = 'JRIsShowPrivacyAlert';
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { translationStore } from '../../../../Framework/qx_translation_store';
-import { JRImage } from '../../../../UIKit/qx_image';
-import { makeLocale } from '../../../../Utils/qx_locale';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { makeLocale } from '@/Utils/qx_locale';
 import { QXAgreementItem, RADIO_NORMAL, RADIO_SELECTED } from './qx_agreement_item';
 
 const list = [

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { jrColor } from '../../../../UIKit/qx_color';
-import { JRImage } from '../../../../UIKit/qx_image';
-import { QXText } from '../../../../UIModule/qx_text';
-import type { JsonMap } from '../../../../Utils/qx_json';
-import { QXPrivacyRichTextModel, QXRichTextType } from '../Model/qx_privacy_rich_text_model';
+import { useTr } from '@/Framework/qx_translation_store';
+import { jrColor } from '@/UIKit/qx_color';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXText } from '@/UIModule/qx_text';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXPrivacyRichTextModel, QXRichTextType } from '@/Page/Login/Privacy/Model/qx_privacy_rich_text_model';
 
 export const RADIO_SELECTED = 'images/login/icon_radio_select.png';
 export const RADIO_NORMAL = 'images/login/icon_radio_normal.png';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useControllerUpdates } from '../../../../Framework/qx_controller';
-import { useTr } from '../../../../Framework/qx_translation_store';
-import { QXText } from '../../../../UIModule/qx_text';
-import { QXString } from '../../../../Utils/qx_string';
-import { privacyAgreementList, type QXBasePrivacyController } from '../Controller/qx_base_privacy_controller';
+import { useControllerUpdates } from '@/Framework/qx_controller';
+import { useTr } from '@/Framework/qx_translation_store';
+import { QXText } from '@/UIModule/qx_text';
+import { QXString } from '@/Utils/qx_string';
+import { privacyAgreementList, type QXBasePrivacyController } from '@/Page/Login/Privacy/Controller/qx_base_privacy_controller';
 import { QXAgreementItem } from './qx_agreement_item';
 
 /** 311 wide on screens wider than 375, else the screen less 32 on each side. */

@@ -1,4 +1,4 @@
-import { QXJsonError } from '../../../../Utils/qx_json';
+import { QXJsonError } from '@/Utils/qx_json';
 
 import { QXGetProfile, QXGetWechatProfile, QXUserModel } from './qx_user_model';
 

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optMap, optText } from '../../../../Utils/qx_json';
+import { type JsonMap, optInt, optMap, optText } from '@/Utils/qx_json';
 
 export class QXGetProfile {
   nickname?: string;
