@@ -24,8 +24,8 @@ export interface QXJobControlArgs {
 export interface QXSwitchActionArgs {
   action: QXSwitch;
 }
-/** Exactly one heater. */
-export type QXTemperatureArgs = { [K in QXHeaterKey]: { [P in K]: number } & { [P in Exclude<QXHeaterKey, K>]?: never } }[QXHeaterKey];
+/** One heater and its target. */
+export type QXTemperatureArgs = Partial<Record<QXHeaterKey, number>>;
 export interface QXCirculateArgs {
   internal: QXSwitch;
   external: QXSwitch;
