@@ -416,6 +416,8 @@ export class PrinterFleet {
     if (typeof status === 'string' && JOB_STATES.has(status)) {
       const progress = status === 'completed' ? 1 : realOf(state.progress ?? 0);
       Object.assign(live, jobState(deviceID, profile, progress), { progress });
+      // A finished print leaves its heaters off, as the simulation's last step does.
+      if (status === 'completed') Object.assign(live, { rightTargetTemperature: 0, leftTargetTemperature: 0, platformTargetTemperature: 0, currentSpeed: 0 });
     }
     Object.assign(live, state, { deviceID });
     const printer: Printer = { uid, model, simulate, live };

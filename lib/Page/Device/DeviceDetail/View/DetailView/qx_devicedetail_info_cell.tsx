@@ -59,6 +59,7 @@ export const QXDeviceDetailInfoCell = memo(function QXDeviceDetailInfoCell({
           key={button.icon}
           accessibilityRole="button"
           accessibilityState={{ disabled: button.status === 0, selected: button.status === 2 }}
+          disabled={button.status === 0}
           hitSlop={8}
           onPress={() => onTap(index)}
           style={({ pressed }) => [styles.button, pressed && button.status > 0 && styles.pressed]}

@@ -18,6 +18,7 @@ function Card({ card, index, onTap }: { card: QXTemperatureCard; index: number; 
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: card.disable }}
+      disabled={card.disable}
       accessibilityLabel={text}
       onPress={() => onTap(index)}
       style={({ pressed }) => [styles.card, pressed && !card.disable && styles.pressed]}
