@@ -49,6 +49,18 @@ const NO_JOB: Partial<LiveState> = {
   platformTargetTemperature: 0,
 };
 
+/** Where the commands are recorded. */
+export interface CommandLog {
+  add(report: CommandReport): void;
+  list(): CommandReport[];
+  clear(): void;
+}
+
+function unboundedLog(): CommandLog {
+  const reports: CommandReport[] = [];
+  return { add: (report) => void reports.push(report), list: () => [...reports], clear: () => void (reports.length = 0) };
+}
+
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 interface Offline {
@@ -62,9 +74,11 @@ export class PrinterCommands {
   private readonly ignoring = new Map<string, { cmd?: string; remaining: number }>();
   private readonly settles = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly ramps = new Map<string, ReturnType<typeof setInterval>>();
-  readonly log: CommandReport[] = [];
-
-  constructor(private readonly fleet: PrinterFleet) {}
+  constructor(
+    private readonly fleet: PrinterFleet,
+    /** What became of each command, newest kept (the cloud bounds what it records). */
+    readonly log: CommandLog = unboundedLog(),
+  ) {}
 
   clear(): void {
     for (const timer of this.settles.values()) clearTimeout(timer);
@@ -73,7 +87,7 @@ export class PrinterCommands {
     this.ramps.clear();
     this.offline.clear();
     this.ignoring.clear();
-    this.log.length = 0;
+    this.log.clear();
   }
 
   isOffline(deviceID: string): boolean {
@@ -117,7 +131,7 @@ export class PrinterCommands {
       // Another account's printer is not the sender's to command.
       if (!printer || printer.uid !== uid) continue;
       const report = { deviceID: id, cmd: payload.cmd, outcome: this.command(printer, payload.cmd, args) };
-      this.log.push(report);
+      this.log.add(report);
       reports.push(report);
     }
     return reports;

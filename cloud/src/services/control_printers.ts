@@ -147,7 +147,7 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/printers/commands',
-    handle: ({ state }) => ok({ commands: [...state.commands.log] }),
+    handle: ({ state }) => ok({ commands: state.commands.log.list() }),
   },
   {
     method: 'POST',
