@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
@@ -15,7 +16,7 @@ import { QXRouteName as R } from './qx_route_names';
 const table: [string, string, ComponentType?][] = [
   [R.privacy, 'QXPrivacyPolicyPage', QXPrivacyPolicyPage],
   [R.phoneLogin, 'QXPhoneLoginPage', QXPhoneLoginPage],
-  [R.accountLogin, 'QXAccountLoginPage'],
+  [R.accountLogin, 'QXAccountLoginPage', QXAccountLoginPage],
   [R.forgotPW, 'QXForgotPWPage'],
   [R.newForgotPW, 'QXNewForgotPWPage'],
   [R.checkEmail, 'QXCheckEmailPage'],

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { currentRoute, openApp, routeNames, screenshot, storedEntries, storedSecureMap, waitForRoute } from '../support/app';
+import { consentGiven } from '../support/browser';
+import { tick, toast, waitForClientToken, waitForRequests } from '../support/forms';
+import { browserSuite } from '../support/suite';
+
+const ROUTE = {
+  privacy: '/lib/Page/Login/Privacy/Page/qx_privacy_page',
+  phoneLogin: '/lib/Page/Login/Login/Page/qx_phone_login_page',
+  accountLogin: '/lib/Page/Login/Login/Page/qx_account_login_page',
+  tab: '/lib/Page/Tab/Page/qx_tab_page',
+};
+
+const PATH = {
+  passwordGrant: '/oauth/user/bp/token',
+};
+
+const UID = '30001';
+const EMAIL = 'ann@example.com';
+const PHONE_NUMBER = '13800138000';
+const PASSWORD = 'Secret123';
+
+/** Signs in on the account page with what it is given, the box ticked. */
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await page.getByTestId('accountLogin:account').fill(account);
+  await page.getByTestId('accountLogin:password').fill(password);
+  const form = page.getByTestId('page:QXAccountLoginPage');
+  if ((await form.getByTestId('agreement:check').getAttribute('aria-checked')) !== 'true') await tick(page, 'page:QXAccountLoginPage');
+  await page.getByTestId('accountLogin:submit').click();
+}
+
+describe('accounts', () => {
+  const { control, withPhone } = browserSuite((cloud) => cloud.setSimulationPeriod(0));
+
+  describe('account sign-in', () => {
+    it('en-US: consent, the account page, a wrong and the right password, the printers, and a session that survives a reload', { timeout: 120_000 }, async () => {
+      await control.seed({
+        accounts: [{ uid: UID, email: EMAIL, password: PASSWORD, nickname: 'Ann' }],
+        printers: [
+          { uid: UID, deviceID: 'acc-1', model: 'Voyant K2 Pro' },
+          { uid: UID, deviceID: 'acc-2', model: 'Pellan 7 Xtra' },
+        ],
+      });
+      await withPhone({ locale: 'en-US' }, async ({ page }) => {
+        await openApp(page);
+        await waitForRoute(page, ROUTE.privacy);
+        await tick(page);
+        await page.getByTestId('privacy:agree').click();
+        await waitForRoute(page, ROUTE.accountLogin);
+        assert.deepEqual(await routeNames(page), [ROUTE.accountLogin]);
+        await page.getByText('Account and Password Login', { exact: true }).waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('accountLogin:phoneLink').count(), 0, 'no phone-code link abroad');
+        assert.equal(await page.getByTestId('tripartite:wechat').count(), 0, 'no WeChat row abroad');
+        assert.equal(await page.getByTestId('qx-scaffold-back').count(), 0, 'no back arrow on the first page');
+        await waitForClientToken(page);
+        await screenshot(page, 'accounts-sign-in-en-US');
+
+        await signIn(page, EMAIL, 'Wrong1234');
+        await toast(page, 'The user credentials were incorrect.');
+        assert.equal(await currentRoute(page), ROUTE.accountLogin);
+        assert.equal(await page.getByTestId('accountLogin:account').inputValue(), EMAIL, 'the fields keep their contents');
+
+        await page.getByTestId('accountLogin:password').fill(PASSWORD);
+        await page.getByTestId('accountLogin:submit').click();
+        await waitForRoute(page, ROUTE.tab);
+        assert.deepEqual(await routeNames(page), [ROUTE.tab]);
+        const grants = await control.requests({ service: 'userCenter', path: PATH.passwordGrant });
+        assert.equal(grants.length, 2);
+        const body = grants[1].body as Record<string, unknown>;
+        assert.deepEqual(Object.keys(body), ['grant_type', 'client_id', 'client_secret', 'username', 'password', 'siteLanguage', 'scope']);
+        assert.equal(body.username, EMAIL);
+        assert.equal(body.scope, '*');
+        assert.equal(body.siteLanguage, 'en');
+
+        const stored = await storedEntries(page);
+        assert.equal(stored.kLoginStyle, '1', 'an e-mail sign-in');
+        assert.equal(stored.kIsLogin, 'true');
+        const tokenMap = await storedSecureMap(page, 'kLoginSuccessTokenData');
+        assert.equal(typeof tokenMap?.access_token, 'string');
+        for (const id of ['acc-1', 'acc-2']) await page.getByTestId(`device:card:${id}`).waitFor({ state: 'visible' });
+
+        await page.reload();
+        await waitForRoute(page, ROUTE.tab);
+        assert.deepEqual(await routeNames(page), [ROUTE.tab], 'the session survives the reload');
+        await page.getByTestId('device:card:acc-1').waitFor({ state: 'visible' });
+      });
+    });
+
+    it('zh-CN: from the phone page to the account page and back; an 11-digit account signs in with style 0', { timeout: 90_000 }, async () => {
+      await control.seed({ accounts: [{ uid: UID, phone: PHONE_NUMBER, password: PASSWORD }] });
+      await withPhone({ locale: 'zh-CN', storage: consentGiven() }, async ({ page }) => {
+        await openApp(page);
+        await waitForRoute(page, ROUTE.phoneLogin);
+        await page.getByTestId('phoneLogin:accountLink').click();
+        await waitForRoute(page, ROUTE.accountLogin);
+        assert.deepEqual(await routeNames(page), [ROUTE.phoneLogin, ROUTE.accountLogin]);
+        await page.getByTestId('accountLogin:tripartite').waitFor({ state: 'visible' });
+        await screenshot(page, 'accounts-sign-in-zh-CN');
+
+        await page.getByTestId('accountLogin:phoneLink').click();
+        await waitForRoute(page, ROUTE.phoneLogin);
+        assert.deepEqual(await routeNames(page), [ROUTE.phoneLogin], '"back" returns to the phone page');
+
+        await page.getByTestId('phoneLogin:accountLink').click();
+        await waitForRoute(page, ROUTE.accountLogin);
+        await signIn(page, PHONE_NUMBER, PASSWORD);
+        await waitForRoute(page, ROUTE.tab);
+        const [grant] = await waitForRequests(control, { service: 'userCenter', path: PATH.passwordGrant });
+        assert.equal((grant.body as Record<string, unknown>).username, PHONE_NUMBER);
+        assert.equal((grant.body as Record<string, unknown>).siteLanguage, 'zh');
+        assert.equal((await storedEntries(page)).kLoginStyle, '0', 'a phone sign-in');
+      });
+    });
+  });
+});
