@@ -13,16 +13,24 @@ const ROUTE = {
   phoneLogin: '/lib/Page/Login/Login/Page/qx_phone_login_page',
   accountLogin: '/lib/Page/Login/Login/Page/qx_account_login_page',
   tab: '/lib/Page/Tab/Page/qx_tab_page',
+  register: '/lib/Page/Login/Register/Page/qx_register_page',
+  newForgotPW: '/lib/Page/Login/Login/Page/qx_new_forgotpw_page',
 };
 
 const PATH = {
   passwordGrant: '/oauth/user/bp/token',
+  emailCode: '/api/v1/auth/user/sendEmailCaptcha',
+  phoneCode: '/api/v1/auth/user/sendMobileCaptcha',
+  register: '/api/v1/auth/user/signUpByPassword',
+  recover: '/api/v1/auth/user/resetPasswordByCaptcha',
 };
 
 const UID = '30001';
 const EMAIL = 'ann@example.com';
 const PHONE_NUMBER = '13800138000';
 const PASSWORD = 'Secret123';
+const NEW_EMAIL = 'new@example.com';
+const NEW_PASSWORD = 'Fresh2026x';
 
 /** Signs in on the account page with what it is given, the box ticked. */
 async function signIn(page: Page, account: string, password: string): Promise<void> {
@@ -114,6 +122,106 @@ describe('accounts', () => {
         assert.equal((grant.body as Record<string, unknown>).siteLanguage, 'zh');
         assert.equal((await storedEntries(page)).kLoginStyle, '0', 'a phone sign-in');
       });
+    });
+  });
+
+  /** Fills the registration form for the address with the code the user centre sent it, and registers. */
+  async function register(page: Page, email: string): Promise<void> {
+    await page.getByTestId('accountLogin:register').click();
+    await waitForRoute(page, ROUTE.register);
+    const form = page.getByTestId('page:QXRegisterPage');
+    await form.getByTestId('register:email').fill(email);
+    await form.getByTestId('register:getCode').click();
+    await form.getByTestId('register:getCodeLabel').getByText('59s').waitFor({ state: 'visible' });
+    const sent = await control.lastCaptcha(email, '2');
+    assert.ok(sent, 'a registration code was sent');
+    await form.getByTestId('register:code').fill(sent.code);
+    await form.getByTestId('register:password').fill(NEW_PASSWORD);
+    await form.getByTestId('register:confirmation').fill(NEW_PASSWORD);
+    await tick(page, 'page:QXRegisterPage');
+    await form.getByTestId('register:submit').click();
+  }
+
+  it('registration: an e-mail code, the account page again, the new account signs in; the same address a second time is refused', { timeout: 120_000 }, async () => {
+    await withPhone({ locale: 'en-US', storage: consentGiven() }, async ({ page }) => {
+      await openApp(page);
+      await waitForRoute(page, ROUTE.accountLogin);
+      await waitForClientToken(page);
+      await page.getByTestId('accountLogin:register').click();
+      await waitForRoute(page, ROUTE.register);
+      await page.getByTestId('page:QXRegisterPage').getByTestId('register:email').fill('not an address');
+      await screenshot(page, 'accounts-register-en-US');
+      await page.getByTestId('qx-scaffold-back').last().click();
+      await waitForRoute(page, ROUTE.accountLogin);
+
+      await register(page, NEW_EMAIL);
+      await toast(page, 'Registration Successful');
+      await waitForRoute(page, ROUTE.accountLogin);
+      assert.deepEqual(await routeNames(page), [ROUTE.accountLogin]);
+      const [codeRequest] = await control.requests({ service: 'userCenter', path: PATH.emailCode });
+      assert.deepEqual(codeRequest.body, { email: NEW_EMAIL, node: '2', siteLanguage: 'en' });
+      const [registration] = await control.requests({ service: 'userCenter', path: PATH.register });
+      assert.deepEqual(Object.keys(registration.body as object), ['username', 'password', 'captcha', 'siteLanguage']);
+      assert.equal(await storedEntries(page).then((stored) => stored.kIsLogin), undefined, 'registering signs nobody in');
+
+      await register(page, NEW_EMAIL);
+      await toast(page, 'The email has already been taken.');
+      assert.equal(await currentRoute(page), ROUTE.register, 'the page stays with its input');
+      await page.getByTestId('qx-scaffold-back').last().click();
+      await waitForRoute(page, ROUTE.accountLogin);
+
+      await signIn(page, NEW_EMAIL, NEW_PASSWORD);
+      await waitForRoute(page, ROUTE.tab);
+      assert.equal((await storedEntries(page)).kLoginStyle, '1');
+    });
+  });
+
+  it('recovery: a code to a phone typed with blanks, a new password, the page closes 2 s later; the new password signs in, the old one not', { timeout: 120_000 }, async () => {
+    await control.seed({ accounts: [{ uid: UID, phone: PHONE_NUMBER, password: PASSWORD }] });
+    await withPhone({ locale: 'zh-CN', storage: consentGiven() }, async ({ page }) => {
+      await page.clock.install();
+      await openApp(page);
+      await waitForRoute(page, ROUTE.phoneLogin);
+      await waitForClientToken(page);
+      await page.getByTestId('phoneLogin:accountLink').click();
+      await waitForRoute(page, ROUTE.accountLogin);
+      await page.getByTestId('accountLogin:forgotLink').click();
+      await waitForRoute(page, ROUTE.newForgotPW);
+      const form = page.getByTestId('page:QXNewForgotPWPage');
+      await form.getByTestId('forgotPW:account').fill('138 0013 8000');
+      await form.getByTestId('forgotPW:getCode').click();
+      await form.getByTestId('forgotPW:getCodeLabel').getByText('59s').waitFor({ state: 'visible' });
+      const [codeRequest] = await control.requests({ service: 'userCenter', path: PATH.phoneCode });
+      assert.deepEqual(codeRequest.body, { mobile: PHONE_NUMBER, node: '3', siteLanguage: 'zh' });
+      // Taken before the code is typed: no code shows in a screenshot.
+      await screenshot(page, 'accounts-recovery-zh-CN');
+      const sent = await control.lastCaptcha(PHONE_NUMBER, '3');
+      assert.ok(sent, 'a recovery code was sent');
+      await form.getByTestId('forgotPW:code').fill(sent.code);
+      await form.getByTestId('forgotPW:password').fill(NEW_PASSWORD);
+      await form.getByTestId('forgotPW:confirmation').fill('Other1234');
+      await form.getByTestId('forgotPW:submit').click();
+      await toast(page, '两次输入的密码不一致，请重新输入。');
+      await form.getByTestId('forgotPW:confirmation').fill(NEW_PASSWORD);
+
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await form.getByTestId('forgotPW:submit').click();
+      await toast(page, '密码重置成功，请重新登录');
+      const [reset] = await control.requests({ service: 'userCenter', path: PATH.recover });
+      assert.deepEqual(Object.keys(reset.body as object), ['username', 'captcha', 'password', 'siteLanguage']);
+      assert.equal((reset.body as Record<string, unknown>).username, PHONE_NUMBER, 'the user centre gets the number without blanks');
+      await page.clock.runFor(1900);
+      assert.equal(await currentRoute(page), ROUTE.newForgotPW, 'the page stays while the toast shows');
+      await page.clock.runFor(200);
+      await waitForRoute(page, ROUTE.accountLogin);
+      await page.clock.resume();
+      assert.equal((await storedEntries(page)).kIsLogin, undefined, 'still signed out');
+
+      await signIn(page, PHONE_NUMBER, PASSWORD);
+      await toast(page, 'The user credentials were incorrect.');
+      await page.getByTestId('accountLogin:password').fill(NEW_PASSWORD);
+      await page.getByTestId('accountLogin:submit').click();
+      await waitForRoute(page, ROUTE.tab);
     });
   });
 });
