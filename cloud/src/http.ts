@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { writeJson } from './json_writer';
 import type { ServiceName } from './settings';
 import type { ForcedReply } from './state';
 import type { RecordedRequest, Reply, RouteContext, ServiceRoutes } from './types';
@@ -106,7 +107,7 @@ export function sendReply(res: ServerResponse, reply: Reply, cors: Record<string
     payload = Buffer.from(reply.body, 'utf8');
     headers['Content-Type'] ??= 'text/plain; charset=utf-8';
   } else if (reply.body !== undefined) {
-    payload = Buffer.from(JSON.stringify(reply.body), 'utf8');
+    payload = Buffer.from(writeJson(reply.body), 'utf8');
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
   }
   if (payload) headers['Content-Length'] = String(payload.length);
