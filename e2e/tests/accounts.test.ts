@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { currentRoute, openApp, routeNames, screenshot, storedEntries, storedSecureMap, waitForRoute } from '../support/app';
+import {
+  answerWeChatAuth,
+  currentRoute,
+  openApp,
+  routeNames,
+  screenshot,
+  storedEntries,
+  storedSecureMap,
+  waitForRoute,
+  weChatCalls,
+} from '../support/app';
 import { consentGiven } from '../support/browser';
 import { tick, toast, waitForClientToken, waitForRequests } from '../support/forms';
 import { browserSuite } from '../support/suite';
@@ -15,6 +25,7 @@ const ROUTE = {
   tab: '/lib/Page/Tab/Page/qx_tab_page',
   register: '/lib/Page/Login/Register/Page/qx_register_page',
   newForgotPW: '/lib/Page/Login/Login/Page/qx_new_forgotpw_page',
+  bindPhone: '/lib/Page/Login/Login/Page/qx_bind_phone_page',
 };
 
 const PATH = {
@@ -23,6 +34,7 @@ const PATH = {
   phoneCode: '/api/v1/auth/user/sendMobileCaptcha',
   register: '/api/v1/auth/user/signUpByPassword',
   recover: '/api/v1/auth/user/resetPasswordByCaptcha',
+  bind: '/api/v1/auth/user/wechatBindMobileFromApp',
 };
 
 const UID = '30001';
@@ -222,6 +234,82 @@ describe('accounts', () => {
       await page.getByTestId('accountLogin:password').fill(NEW_PASSWORD);
       await page.getByTestId('accountLogin:submit').click();
       await waitForRoute(page, ROUTE.tab);
+    });
+  });
+
+  /** The phone field's text and caret. */
+  function phoneField(page: Page): Promise<{ value: string; caret: number | null; focused: boolean }> {
+    return page.getByTestId('bindPhone:phone').evaluate((input: HTMLInputElement) => ({
+      value: input.value,
+      caret: input.selectionStart,
+      focused: document.activeElement === input,
+    }));
+  }
+
+  it('WeChat with an unknown user: the bind-phone page groups the number as typed, binds with a node "4" code and signs in with style 2', { timeout: 120_000 }, async () => {
+    const weChat = await control.weChatCode({});
+    await withPhone({ locale: 'zh-CN', storage: consentGiven() }, async ({ page }) => {
+      await openApp(page);
+      await waitForRoute(page, ROUTE.phoneLogin);
+      await waitForClientToken(page);
+      await tick(page);
+      await page.getByTestId('tripartite:wechat').click();
+      await page.waitForFunction(() => {
+        const hooks = (window as unknown as { __ondaraTest: { 'wechat.calls'(): { listeners: number } } }).__ondaraTest;
+        return hooks['wechat.calls']().listeners === 1;
+      });
+      assert.ok((await weChatCalls(page)).calls.some((call) => call.name === 'sendAuth'));
+      await answerWeChatAuth(page, { errCode: 0, code: weChat.code });
+      await waitForRoute(page, ROUTE.bindPhone);
+      assert.deepEqual(await routeNames(page), [ROUTE.phoneLogin, ROUTE.bindPhone]);
+
+      const phone = page.getByTestId('bindPhone:phone');
+      await phone.click();
+      await phone.pressSequentially(PHONE_NUMBER.slice(0, 7));
+      assert.deepEqual(await phoneField(page), { value: '138 0013', caret: 8, focused: true });
+      await phone.pressSequentially(PHONE_NUMBER.slice(7));
+      assert.deepEqual(await phoneField(page), { value: '138 0013 8000', caret: 13, focused: false }, 'eleven digits move on to the code');
+      await screenshot(page, 'accounts-bind-phone-zh-CN');
+
+      // Deleting the blank before the caret only steps in front of it.
+      await phone.click();
+      await page.keyboard.press('End');
+      for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Backspace');
+      assert.deepEqual(await phoneField(page), { value: '138 0013 8000', caret: 8, focused: true });
+      // Deleting a digit inside keeps the caret after the same digits.
+      for (let i = 0; i < 2; i += 1) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Backspace');
+      assert.deepEqual(await phoneField(page), { value: '138 0138 000', caret: 5, focused: true });
+      // A 12th digit is refused, a paste is grouped.
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.insertText(PHONE_NUMBER);
+      assert.equal((await phoneField(page)).value, '138 0013 8000');
+      await phone.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('9');
+      assert.equal((await phoneField(page)).value, '138 0013 8000', 'the field holds at most 13 characters');
+
+      await page.getByTestId('bindPhone:getCode').click();
+      await page.getByTestId('bindPhone:getCodeLabel').getByText('59s').waitFor({ state: 'visible' });
+      const [codeRequest] = await control.requests({ service: 'userCenter', path: PATH.phoneCode });
+      assert.deepEqual(codeRequest.body, { mobile: PHONE_NUMBER, node: '4', siteLanguage: 'zh' });
+      const sent = await control.lastCaptcha(PHONE_NUMBER, '4');
+      assert.ok(sent, 'a binding code was sent');
+      await page.getByTestId('bindPhone:code').fill(sent.code);
+      await page.getByTestId('bindPhone:submit').click();
+      await waitForRoute(page, ROUTE.tab);
+      assert.deepEqual(await routeNames(page), [ROUTE.tab]);
+
+      const [bind] = await control.requests({ service: 'userCenter', path: PATH.bind });
+      const body = bind.body as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['mobile', 'captcha', 'wechatOpenid', 'wechatAccessToken', 'siteLanguage']);
+      assert.equal(body.mobile, PHONE_NUMBER, 'eleven digits, no blanks, no "+86"');
+      assert.equal(body.wechatOpenid, weChat.openid);
+      const stored = await storedEntries(page);
+      assert.equal(stored.kLoginStyle, '2');
+      assert.equal(stored.kIsLogin, 'true');
     });
   });
 });

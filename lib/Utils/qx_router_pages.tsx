@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
+import { QXBindPhonePage } from '@/Page/Login/Login/Page/qx_bind_phone_page';
 import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
@@ -24,7 +25,7 @@ const table: [string, string, ComponentType?][] = [
   [R.checkEmail, 'QXCheckEmailPage'],
   [R.selectCountry, 'QXSelectCountryPage'],
   [R.register, 'QXRegisterPage', QXRegisterPage],
-  [R.bindPhone, 'QXBindPhonePage'],
+  [R.bindPhone, 'QXBindPhonePage', QXBindPhonePage],
   [R.tab, 'QXTabPage', QXTabPage],
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
