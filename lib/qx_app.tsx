@@ -51,6 +51,10 @@ function fallbackRoute(): string {
 /** Start-up calls that run beside the first frames, in this order, none awaited. */
 registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
 registerTestHook('routeNames', () => QXNavigation.routeNames());
+// Opens a route as a page of the app would, through the sign-in gate (for pages no page opens).
+registerTestHook('router.pathPage', (name: string, args?: unknown) => {
+  void QXRouterHelper.pathPage(name, args ?? '');
+});
 
 export function startBackgroundTasks(): void {
   background(() => QXIPApi.fetchIP());

@@ -1,3 +1,4 @@
+import { type CommandReport, PrinterCommands } from './printer_commands';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -134,6 +135,8 @@ export class CloudState {
   /** The last code per address and purpose (key: captchaKey). */
   readonly captchas = new Map<string, SentCaptcha>();
   readonly printers = new PrinterFleet();
+  /** How the printers answer commands; offline and ignoring printers. */
+  readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   /** Requests to every service but the control API and the app, for GET /requests. */
@@ -152,6 +155,7 @@ export class CloudState {
     this.weChatGrants.clear();
     this.refreshTokens.clear();
     this.captchas.clear();
+    this.commands.clear();
     this.printers.clear();
     this.socketRefusal = undefined;
     this.requests.clear();
