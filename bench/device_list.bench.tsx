@@ -3,6 +3,7 @@
 // Run by `npm run bench` (bench/run.ts prints the table).
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import React, { Profiler } from 'react';
 import { View } from 'react-native';
 
@@ -138,7 +139,7 @@ afterEach(() => {
 });
 afterAll(() => {
   const out = process.env.ONDARA_BENCH_OUT;
-  if (out) writeFileSync(out, JSON.stringify(results, null, 2));
+  if (out) writeFileSync(path.join(out, 'device_list.json'), JSON.stringify(results, null, 2));
   else console.log(JSON.stringify(results, null, 2));
 });
 

@@ -23,3 +23,25 @@ export interface BenchFigures {
   merge: MergeFigure[];
   render: RenderFigure[];
 }
+
+/** The live printer page (device_detail.bench.tsx). */
+export interface DetailThroughputFigure {
+  scenario: string;
+  frames: number;
+  seconds: number;
+  framesPerSecond: number;
+  slowestRound: number;
+}
+
+export interface DetailRenderFigure {
+  frame: string;
+  title: number;
+  panel: number;
+  heaters: number;
+  buttons: number;
+}
+
+export interface DetailFigures {
+  throughput: DetailThroughputFigure[];
+  renders: DetailRenderFigure[];
+}
