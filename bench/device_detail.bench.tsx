@@ -2,16 +2,11 @@
 // state through the real inbound path, and which parts of the page one frame
 // re-renders. Run by `npm run bench` (bench/run.ts prints the table).
 import { act, render, waitFor } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import React, { Profiler, type ReactNode } from 'react';
 
 import { readBack, writeJson } from '../cloud/src/json_writer';
 import { detailsOf, liveJson, PrinterFleet, rowOf, type LiveState, type Printer } from '../cloud/src/printers';
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { QXLoginStyle } from '@/Constants/qx_enums';
-import { QXGet } from '@/Framework/qx_controller';
-import { setHttpLogSink } from '@/Network/qx_http_log';
 import { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
 import { QXDeviceDetailInfoCell } from '@/Page/Device/DeviceDetail/View/DetailView/qx_devicedetail_info_cell';
 import { QXDeviceDetailStatusCell } from '@/Page/Device/DeviceDetail/View/DetailView/qx_devicedetail_status_cell';
@@ -22,9 +17,9 @@ import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDevicePageState } from '@/Page/Device/Home/Page/qx_device_page_state';
 import { QXEventBus } from '@/Utils/qx_event_bus';
 import type { JsonMap } from '@/Utils/qx_json';
-import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 
 import type { DetailFigures } from './figures';
+import { measureRounds, registerBenchHooks } from './bench_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require their modules */
 jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
@@ -81,21 +76,9 @@ async function openPage(fleet: PrinterFleet, printer: Printer) {
   return { socket, detail };
 }
 
-beforeAll(() => {
-  setHttpLogSink(() => {});
-  QXScaffoldManager.loginStyle = QXLoginStyle.phone;
-  // The parts write debug lines on every build, as the printers' pages do.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  QXWebSocketManager.resetForTests();
-  QXGet.reset();
-});
-afterAll(() => {
-  const out = process.env.ONDARA_BENCH_OUT;
-  if (out) writeFileSync(path.join(out, 'device_detail.json'), JSON.stringify(results, null, 2));
-  else console.info(JSON.stringify(results, null, 2));
-});
+registerBenchHooks('device_detail', results);
+// The parts write debug lines on every build, as the printers' pages do.
+beforeAll(() => void jest.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('status frames through decode and the live page\'s state', () => {
   it.each([
@@ -128,24 +111,8 @@ describe('status frames through decode and the live page\'s state', () => {
       await Promise.resolve();
     };
     for (let sent = 0; sent < WARM_UP_FRAMES; sent += BATCH) await deliver(BATCH);
-    const rates: number[] = [];
-    let frames = 0;
-    let nanos = 0n;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      let sent = 0;
-      const started = process.hrtime.bigint();
-      let elapsed = 0n;
-      while (elapsed < MEASURE_NANOS / BigInt(ROUNDS)) {
-        await deliver(BATCH);
-        sent += BATCH;
-        elapsed = process.hrtime.bigint() - started;
-      }
-      rates.push(sent / (Number(elapsed) / 1e9));
-      frames += sent;
-      nanos += elapsed;
-    }
+    const figure = await measureRounds(deliver, { batch: BATCH, rounds: ROUNDS, totalNanos: MEASURE_NANOS });
     await settle();
-    rates.sort((a, b) => a - b);
     // The page shows the last frame of its printer.
     const last = texts
       .slice(0, next === 0 ? texts.length : next)
@@ -154,7 +121,7 @@ describe('status frames through decode and the live page\'s state', () => {
       .pop();
     expect(detail.controller.detail?.rightTemperature).toBe(last?.rightTemperature);
     expect(ownFrames).toBeGreaterThan(0);
-    results.throughput.push({ scenario: name, frames, seconds: Number(nanos) / 1e9, framesPerSecond: rates[Math.floor(ROUNDS / 2)], slowestRound: rates[0] });
+    results.throughput.push({ scenario: name, ...figure });
   });
 });
 

@@ -1,13 +1,9 @@
 // The figures the benchmarks write (device_list.bench.tsx) and bench/run.ts
 // checks against the aims.
+import type { RoundsFigure } from './bench_support';
 
-export interface MergeFigure {
+export interface MergeFigure extends RoundsFigure {
   printers: number;
-  frames: number;
-  seconds: number;
-  /** Median over the rounds. */
-  framesPerSecond: number;
-  slowestRound: number;
 }
 
 export interface RenderFigure {
@@ -25,12 +21,8 @@ export interface BenchFigures {
 }
 
 /** The live printer page (device_detail.bench.tsx). */
-export interface DetailThroughputFigure {
+export interface DetailThroughputFigure extends RoundsFigure {
   scenario: string;
-  frames: number;
-  seconds: number;
-  framesPerSecond: number;
-  slowestRound: number;
 }
 
 export interface DetailRenderFigure {
