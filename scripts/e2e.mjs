@@ -4,7 +4,7 @@
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from './lib/export_web.mjs';
+import { exportWeb } from './lib/export.mjs';
 import { loadCloud, loadTs, ROOT, run } from './lib/run.mjs';
 
 // ONDARA_E2E_ARTIFACTS lets two runs side by side keep apart.

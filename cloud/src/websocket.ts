@@ -186,7 +186,7 @@ export class SocketHub {
       line(status);
     };
     socket.on('error', () => socket.destroy());
-    this.state.requests.push({
+    this.state.requests.add({
       service: 'webSocket',
       method: 'GET',
       path: url.pathname,
@@ -237,8 +237,10 @@ export class SocketHub {
       } catch {
         data = undefined;
       }
-      this.state.frames.push({ connection: connection.id, time: Date.now(), text, data });
-      if (!isBinary) this.subscribe(connection, data);
+      this.state.frames.add({ connection: connection.id, time: Date.now(), text, data });
+      if (isBinary) return;
+      this.subscribe(connection, data);
+      this.state.commands.handleFrame(connection.uid, data);
     });
     ws.on('close', () => {
       // A closed connection's subscriptions go with it.

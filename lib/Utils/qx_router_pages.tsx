@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
 import { QXBindPhonePage } from '@/Page/Login/Login/Page/qx_bind_phone_page';
@@ -40,7 +41,7 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
   [R.addDevice, 'QXAddDevicePage'],
   [R.bindDevice, 'QXBindDevicePage'],
-  [R.deviceDetail, 'QXDeviceDetailPage'],
+  [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],

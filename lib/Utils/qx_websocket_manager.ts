@@ -1,9 +1,9 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { connectSocket } from '@/Platform/qx_socket_connector';
 import type { QXSocketChannel, QXSocketConnector } from '@/Platform/qx_socket_channel';
-import { encodeJson, jsonReal } from './qx_json_writer';
+import { real, writeJson } from './qx_json_writer';
 import { QXSpUtil } from './qx_sp_util';
 
 export enum QXSocketStatus {
@@ -24,8 +24,8 @@ export interface QXJobControlArgs {
 export interface QXSwitchActionArgs {
   action: QXSwitch;
 }
-/** Exactly one heater. */
-export type QXTemperatureArgs = { [K in QXHeaterKey]: { [P in K]: number } & { [P in Exclude<QXHeaterKey, K>]?: never } }[QXHeaterKey];
+/** One heater and its target. */
+export type QXTemperatureArgs = Partial<Record<QXHeaterKey, number>>;
 export interface QXCirculateArgs {
   internal: QXSwitch;
   external: QXSwitch;
@@ -53,7 +53,7 @@ export interface QXUserProfileArgs {
 function frame(action: 'sub' | 'pub', eventType: string, to: string[], payload?: JsonArgs): string {
   const body: JsonArgs = { action, messageID: `app_${uuidv4()}`, eventType, to };
   if (payload !== undefined) body.payload = payload;
-  return encodeJson(body);
+  return writeJson(body);
 }
 
 /** "avatar" first; each only when it is not empty. */
@@ -73,7 +73,7 @@ function sendCommand(deviceId: string, cmd: string, args: JsonArgs, failure?: Ca
   }
   QXWebSocketManager.socket.sendMessage(frame('pub', 'device_cmd', [deviceId], { cmd, args }), { failure, success });
 }
-const slicerSync = (payload: JsonArgs) => frame('pub', 'app_slicer_sync', [QXScaffoldManager.userModel.uid ?? ''], payload);
+const slicerSync = (payload: JsonArgs) => frame('pub', 'app_slicer_sync', [QXSession.userModel.uid ?? ''], payload);
 
 /** The one socket to the device-message server: open, ping, reconnect, filter, and every outbound frame. */
 export class QXWebSocketManager {
@@ -118,12 +118,14 @@ export class QXWebSocketManager {
     if (this.socketStatus !== QXSocketStatus.socketStatusClosed && this.socketStatus !== QXSocketStatus.socketStatusFailed) return;
     this.socketStatus = QXSocketStatus.socketStatusConnecting;
     // A new connection has no subscriptions, whichever way the old one ended.
-    QXScaffoldManager.clearSocketDeviceIdList();
-    const identity = JSON.stringify({ clientType: 'app', auth: QXScaffoldManager.token, id: QXScaffoldManager.uid });
+    QXSession.socketDeviceIdList = [];
+    const identity = QXSession.socketIdentity();
+    const session = QXSession.ticket();
     let channel: QXSocketChannel | undefined = undefined;
     // Events of a channel that is no longer the current one change nothing:
-    // browsers report one loss as an error and then a close.
-    const current = () => channel !== undefined && channel === this.channel;
+    // browsers report one loss as an error and then a close. Nor do those of
+    // a connection opened for a session that has ended since.
+    const current = () => channel !== undefined && channel === this.channel && QXSession.isCurrent(session);
     channel = QXWebSocketManager.connector(this.url, identity, this.heartbeatMillis, {
       onReady: () => {
         if (!current()) return;
@@ -144,7 +146,7 @@ export class QXWebSocketManager {
         if (!current()) return;
         console.log('[socket] closed', code ?? '-', new Date().toISOString());
         this.socketStatus = QXSocketStatus.socketStatusClosed;
-        QXScaffoldManager.clearSocketDeviceIdList();
+        QXSession.socketDeviceIdList = [];
         QXSpUtil.containsKey('OffLine');
         if (!this.closedByUser) this.reconnect();
       },
@@ -215,7 +217,7 @@ export class QXWebSocketManager {
   }
 
   static initVeskoDeviceUnbind(failure?: Callback, success?: Callback): void {
-    QXWebSocketManager.socket.sendMessage(frame('sub', 'app_slicer_sync', [QXScaffoldManager.uid]), { failure, success });
+    QXWebSocketManager.socket.sendMessage(frame('sub', 'app_slicer_sync', [QXSession.uid]), { failure, success });
   }
 
   // Device commands. Each writes its arguments in the printers' key order; a
@@ -250,7 +252,7 @@ export class QXWebSocketManager {
     sendCommand(deviceId, 'printerCtl_cmd', {
       speed: args.speed,
       chamberFan: args.chamberFan,
-      zAxisCompensation: jsonReal(args.zAxisCompensation, 3),
+      zAxisCompensation: real(args.zAxisCompensation, 3),
       coolingFan: args.coolingFan,
       coolingLeftFan: args.coolingLeftFan,
     });
