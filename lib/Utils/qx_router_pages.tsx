@@ -5,7 +5,10 @@ import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_de
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
 import { QXBindPhonePage } from '@/Page/Login/Login/Page/qx_bind_phone_page';
+import { QXCheckEmailPage } from '@/Page/Login/Login/Page/qx_check_email_page';
+import { QXForgotPWPage } from '@/Page/Login/Login/Page/qx_forgotpw_page';
 import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
+import { QXSelectCountryPage } from '@/Page/Login/Login/Page/qx_selectcountry_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXRegisterPage } from '@/Page/Login/Register/Page/qx_register_page';
@@ -21,10 +24,10 @@ const table: [string, string, ComponentType?][] = [
   [R.privacy, 'QXPrivacyPolicyPage', QXPrivacyPolicyPage],
   [R.phoneLogin, 'QXPhoneLoginPage', QXPhoneLoginPage],
   [R.accountLogin, 'QXAccountLoginPage', QXAccountLoginPage],
-  [R.forgotPW, 'QXForgotPWPage'],
+  [R.forgotPW, 'QXForgotPWPage', QXForgotPWPage],
   [R.newForgotPW, 'QXNewForgotPWPage', QXNewForgotPWPage],
-  [R.checkEmail, 'QXCheckEmailPage'],
-  [R.selectCountry, 'QXSelectCountryPage'],
+  [R.checkEmail, 'QXCheckEmailPage', QXCheckEmailPage],
+  [R.selectCountry, 'QXSelectCountryPage', QXSelectCountryPage],
   [R.register, 'QXRegisterPage', QXRegisterPage],
   [R.bindPhone, 'QXBindPhonePage', QXBindPhonePage],
   [R.tab, 'QXTabPage', QXTabPage],
