@@ -8,7 +8,7 @@ import type { RecordedRequest, Reply, RouteContext, ServiceRoutes } from './type
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept';
+const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept, x-oss-date';
 
 /** Services whose requests are not kept for GET /requests (the tests' own and the static app). */
 const UNRECORDED: readonly ServiceName[] = ['control', 'app'];
@@ -147,8 +147,9 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       body: null,
       time: started,
     };
+    let raw: Buffer = Buffer.alloc(0);
     try {
-      const raw = await readBody(req);
+      raw = await readBody(req);
       try {
         request.body = decodeBody(raw, req.headers['content-type'] ?? '');
       } catch (error) {
@@ -175,7 +176,7 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       }
       const route = table.routes.find((entry) => entry.path === url.pathname && entry.method === method);
       const handler = route?.handle ?? table.notFound;
-      finish(await handler({ ...context, request }));
+      finish(await handler({ ...context, request, rawBody: raw }));
     } catch (error) {
       note = ` (${error instanceof Error ? error.name : 'error'})`;
       finish({ status: 500, body: { message: 'Server Error' } });

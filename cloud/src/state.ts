@@ -74,6 +74,23 @@ export interface ReceivedFrame {
   data?: unknown;
 }
 
+/** One object the storage holds, under its key. */
+export interface StoredObject {
+  bucket: string;
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+  time: number;
+}
+
+/** One work order of the customer-service platform: its fields by API name, its pictures. */
+export interface WorkOrder {
+  id: number;
+  fields: Record<string, string>;
+  /** Paths of the stored attachments, as the platform writes them ("docAddress"). */
+  pictures: string[];
+}
+
 export interface Seed {
   accounts?: Account[];
   tokens?: SeededToken[];
@@ -96,6 +113,13 @@ export class CloudState {
   requests: RecordedRequest[] = [];
   forces: ForcedReply[] = [];
   frames: ReceivedFrame[] = [];
+  readonly storage = new Map<string, StoredObject>();
+  /** Feedback bodies the cloud accepted, in order. */
+  feedback: unknown[] = [];
+  readonly workOrders = new Map<number, WorkOrder>();
+  /** Attachments of work orders by their path. */
+  readonly attachments = new Map<string, { contentType: string; bytes: Buffer }>();
+  nextWorkOrderId = 1001;
 
   constructor(private readonly startSeed: Seed = {}) {
     this.reset();
@@ -112,6 +136,11 @@ export class CloudState {
     this.requests = [];
     this.forces = [];
     this.frames = [];
+    this.storage.clear();
+    this.feedback = [];
+    this.workOrders.clear();
+    this.attachments.clear();
+    this.nextWorkOrderId = 1001;
     this.seed(this.startSeed);
   }
 
