@@ -32,9 +32,14 @@ export async function startApp(): Promise<string> {
   return firstRoute;
 }
 
-/** Start-up calls that run beside the first frames, in this order, none awaited. */
 registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
 registerTestHook('routeNames', () => QXNavigation.routeNames());
+// Opens a route as a page of the app would (sign-in gate included); pages that no page opens are reached so.
+registerTestHook('open', (name: string, args?: unknown) => {
+  void QXRouterHelper.pathPage(name, args ?? '');
+});
+
+/** Start-up calls that run beside the first frames, in this order, none awaited. */
 
 export function startBackgroundTasks(): void {
   background(() => QXIPApi.fetchIP());

@@ -120,6 +120,8 @@ export class CloudState {
   /** Attachments of work orders by their path. */
   readonly attachments = new Map<string, { contentType: string; bytes: Buffer }>();
   nextWorkOrderId = 1001;
+  /** The next this many storage PUTs are refused (403 AccessDenied). */
+  storageRefusals = 0;
 
   constructor(private readonly startSeed: Seed = {}) {
     this.reset();
@@ -141,6 +143,7 @@ export class CloudState {
     this.workOrders.clear();
     this.attachments.clear();
     this.nextWorkOrderId = 1001;
+    this.storageRefusals = 0;
     this.seed(this.startSeed);
   }
 

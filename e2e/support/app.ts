@@ -11,6 +11,7 @@ interface TestHooks {
   'wechat.answerAuth'?: (answer: WeChatAuthAnswer) => number;
   'wechat.calls'?: () => WeChatCalls;
   'session.logout'?: () => void;
+  open?: (name: string, args?: unknown) => void;
 }
 
 /** WeChat's answer to the app's authorization request; errCode 0 carries the one-time code. */
@@ -88,6 +89,13 @@ export function storedEntries(page: Page): Promise<Record<string, string>> {
 export async function storedSecureMap(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
   const text = (await storedEntries(page))[`secure.${key}`];
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Opens a route as a page of the app would (through the router and its sign-in gate). */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).__ondaraTest?.open !== undefined, undefined, { timeout: 20_000 });
+  await page.evaluate(([route, value]) => (window as HookWindow).__ondaraTest?.open?.(route as string, value), [name, args] as const);
+  await waitForRoute(page, name);
 }
 
 /** Waits until the top route is `name`; the error says where the app is instead. */

@@ -8,6 +8,8 @@ import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
 import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
+import { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_page';
+import { photoPreviewRoute } from './qx_photo_preview';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
@@ -66,7 +68,7 @@ const table: [string, string, ComponentType?][] = [
   [R.addFeedBack, 'QXAddFeedBackPage'],
   [R.workOrderDetail, 'QXWorkOrderDetailPage'],
   [R.score, 'QXScorePage'],
-  [R.newFeedBack, 'QXNewFeedBackPage'],
+  [R.newFeedBack, 'QXNewFeedBackPage', QXNewFeedBackPage],
   [R.scan, 'QXScanPage'],
   [R.mobileScan, 'QXMobileScanPage'],
   [R.player, 'QXPlayerPage'],
@@ -87,6 +89,7 @@ export class QXRouterPages {
   static get routes(): QXRoute[] {
     built ??= [
       ...table.map(([name, pageClass, page]) => ({ name, page: page ?? placeholderPage(pageClass, name) })),
+      photoPreviewRoute,
       ...overlayRoutes,
     ];
     return built;

@@ -68,6 +68,16 @@ export const supportControlRoutes: Route[] = [
     }),
   },
   {
+    method: 'POST',
+    path: '/storage/refuse',
+    handle: ({ request, state }) => {
+      const times = isJsonMap(request.body) ? request.body.times : undefined;
+      if (!Number.isInteger(times) || (times as number) < 0) return refused('give {"times": whole number}');
+      state.storageRefusals = times as number;
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
     method: 'GET',
     path: '/feedback',
     handle: ({ state }) => ({ status: 200, body: { ok: true, feedback: state.feedback } }),

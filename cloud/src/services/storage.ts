@@ -36,6 +36,10 @@ function bucketOf({ request, settings }: RouteContext): string | undefined {
 
 function put(context: RouteContext, bucket: string, key: string): Reply {
   const { request, settings, state } = context;
+  if (state.storageRefusals > 0) {
+    state.storageRefusals -= 1;
+    return ossError(403, 'AccessDenied', 'The bucket refuses this upload.');
+  }
   const { accessKeyId, accessKeySecret } = settings.storage;
   const match = /^OSS ([^:]+):(.+)$/.exec(request.headers.authorization ?? '');
   if (!match) return ossError(403, 'AccessDenied', 'Authorization is missing or malformed.');
