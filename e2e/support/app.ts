@@ -11,7 +11,6 @@ interface TestHooks {
   'wechat.answerAuth'?: (answer: WeChatAuthAnswer) => number;
   'wechat.calls'?: () => WeChatCalls;
   'session.logout'?: () => void;
-  open?: (name: string, args?: unknown) => void;
 }
 
 /** WeChat's answer to the app's authorization request; errCode 0 carries the one-time code. */
@@ -91,13 +90,6 @@ export async function storedSecureMap(page: Page, key: string): Promise<Record<s
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/** Opens a route as a page of the app would (through the router and its sign-in gate). */
-export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => (window as HookWindow).__ondaraTest?.open !== undefined, undefined, { timeout: 20_000 });
-  await page.evaluate(([route, value]) => (window as HookWindow).__ondaraTest?.open?.(route as string, value), [name, args] as const);
-  await waitForRoute(page, name);
-}
-
 /** Waits until the top route is `name`; the error says where the app is instead. */
 export async function waitForRoute(page: Page, name: string, timeout = 20_000): Promise<void> {
   try {
@@ -117,4 +109,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Opens a route through the app's router (and its sign-in gate), as a page of the app would. */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  const done = await page.evaluate(
+    ([route, routeArgs]) => {
+      const open = (window as unknown as { __ondaraTest?: Record<string, (...a: unknown[]) => unknown> }).__ondaraTest?.['router.pathPage'];
+      if (!open) return false;
+      open(route, routeArgs);
+      return true;
+    },
+    [name, args] as const,
+  );
+  if (!done) throw new Error('no router.pathPage test hook (build without ONDARA_TEST_HOOKS=true?)');
 }

@@ -1,10 +1,11 @@
 import { basePortFromEnv, type ServiceName, serviceUrls, type ServiceUrls } from '../../cloud/src/settings';
+import type { CommandReport } from '../../cloud/src/printer_commands';
 import type { LiveState, SeedPrinter } from '../../cloud/src/printers';
 import type { Account, ReceivedFrame, SentCaptcha } from '../../cloud/src/state';
 import type { RecordedRequest } from '../../cloud/src/types';
 import type { ConnectionReport } from '../../cloud/src/websocket';
 
-export type { ConnectionReport, LiveState, ReceivedFrame, RecordedRequest, SentCaptcha };
+export type { CommandReport, ConnectionReport, LiveState, ReceivedFrame, RecordedRequest, SentCaptcha };
 
 // The e2e runner starts one cloud per run and tells the tests its base port
 // through ONDARA_CLOUD_PORT.
@@ -164,6 +165,21 @@ export class CloudControl {
   /** The simulation's period; 0 pauses it (a reset restores the default). */
   async setSimulationPeriod(periodMs: number): Promise<void> {
     await this.call('POST', '/printers/simulation', { periodMs });
+  }
+
+  /** Takes the printer off the network (it reports "offline" and hears no command) or back in the state it had. */
+  async setPrinterOnline(deviceID: string, online: boolean): Promise<void> {
+    await this.call('POST', '/printers/online', { deviceID, online });
+  }
+
+  /** The printer's next `times` commands (of `cmd` only, when given) change nothing. */
+  async ignoreCommands(deviceID: string, options: { cmd?: string; times?: number } = {}): Promise<void> {
+    await this.call('POST', '/printers/ignore', { deviceID, ...options });
+  }
+
+  /** Every command a printer took, with what became of it. */
+  async commands(): Promise<CommandReport[]> {
+    return (await this.call<{ commands: CommandReport[] }>('GET', '/printers/commands')).commands;
   }
 
   async setUnread(uid: string, unread: number): Promise<void> {

@@ -69,6 +69,7 @@ describe('feedback', () => {
     await openApp(page);
     await waitForRoute(page, TAB);
     await openRoute(page, FEEDBACK);
+    await waitForRoute(page, FEEDBACK);
     await eventually(async () => (await control.requests({ service: 'cloud', path: SECRET })).length > 0, 'the page asked for upload credentials');
   }
 

@@ -104,6 +104,7 @@ describe('work orders', () => {
     // The list names its owner by the profile the device tab loads.
     await page.getByTestId('device:nickname').filter({ hasText: 'Mia Stone' }).waitFor();
     await openRoute(page, ROUTES.list);
+    await waitForRoute(page, ROUTES.list);
     return ids;
   }
 

@@ -1,9 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
+import { QXBindPhonePage } from '@/Page/Login/Login/Page/qx_bind_phone_page';
+import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
+import { QXRegisterPage } from '@/Page/Login/Register/Page/qx_register_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
@@ -23,13 +28,13 @@ import { QXRouteName as R } from './qx_route_names';
 const table: [string, string, ComponentType?][] = [
   [R.privacy, 'QXPrivacyPolicyPage', QXPrivacyPolicyPage],
   [R.phoneLogin, 'QXPhoneLoginPage', QXPhoneLoginPage],
-  [R.accountLogin, 'QXAccountLoginPage'],
+  [R.accountLogin, 'QXAccountLoginPage', QXAccountLoginPage],
   [R.forgotPW, 'QXForgotPWPage'],
-  [R.newForgotPW, 'QXNewForgotPWPage'],
+  [R.newForgotPW, 'QXNewForgotPWPage', QXNewForgotPWPage],
   [R.checkEmail, 'QXCheckEmailPage'],
   [R.selectCountry, 'QXSelectCountryPage'],
-  [R.register, 'QXRegisterPage'],
-  [R.bindPhone, 'QXBindPhonePage'],
+  [R.register, 'QXRegisterPage', QXRegisterPage],
+  [R.bindPhone, 'QXBindPhonePage', QXBindPhonePage],
   [R.tab, 'QXTabPage', QXTabPage],
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
@@ -41,7 +46,7 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
   [R.addDevice, 'QXAddDevicePage'],
   [R.bindDevice, 'QXBindDevicePage'],
-  [R.deviceDetail, 'QXDeviceDetailPage'],
+  [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
