@@ -16,6 +16,14 @@ import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
 import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
+import { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_page';
+import { QXAddFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_add_feedback_page';
+import { QXFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_feedback_page';
+import { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
+import { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
+import { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
+import { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
+import { photoPreviewRoute } from './qx_photo_preview';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
@@ -68,13 +76,13 @@ const table: [string, string, ComponentType?][] = [
   [R.aboutFunction, 'QXAboutFunctionPage'],
   [R.aboutDetail, 'QXAboutDetailPage'],
   [R.contact, 'QXContactPage'],
-  [R.workOrder, 'QXWorkOrderPage'],
-  [R.selectPrinterDevice, 'QXSelectPrinterDevicePage'],
-  [R.feedBack, 'QXFeedBackPage'],
-  [R.addFeedBack, 'QXAddFeedBackPage'],
-  [R.workOrderDetail, 'QXWorkOrderDetailPage'],
-  [R.score, 'QXScorePage'],
-  [R.newFeedBack, 'QXNewFeedBackPage'],
+  [R.workOrder, 'QXWorkOrderPage', QXWorkOrderPage],
+  [R.selectPrinterDevice, 'QXSelectPrinterDevicePage', QXSelectPrinterDevicePage],
+  [R.feedBack, 'QXFeedBackPage', QXFeedBackPage],
+  [R.addFeedBack, 'QXAddFeedBackPage', QXAddFeedBackPage],
+  [R.workOrderDetail, 'QXWorkOrderDetailPage', QXWorkOrderDetailPage],
+  [R.score, 'QXScorePage', QXScorePage],
+  [R.newFeedBack, 'QXNewFeedBackPage', QXNewFeedBackPage],
   [R.scan, 'QXScanPage'],
   [R.mobileScan, 'QXMobileScanPage'],
   [R.player, 'QXPlayerPage'],
@@ -95,6 +103,7 @@ export class QXRouterPages {
   static get routes(): QXRoute[] {
     built ??= [
       ...table.map(([name, pageClass, page]) => ({ name, page: page ?? placeholderPage(pageClass, name) })),
+      photoPreviewRoute,
       ...overlayRoutes,
     ];
     return built;
