@@ -1,3 +1,5 @@
+import { MintedPrinters } from './binding';
+import { MessageBox } from './messages';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -91,6 +93,9 @@ export class CloudState {
   /** The last code per address and purpose (key: captchaKey). */
   readonly captchas = new Map<string, SentCaptcha>();
   readonly printers = new PrinterFleet();
+  readonly messages = new MessageBox();
+  /** QR codes minted for printers not yet bound. */
+  readonly minted = new MintedPrinters();
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   requests: RecordedRequest[] = [];
@@ -108,6 +113,8 @@ export class CloudState {
     this.refreshTokens.clear();
     this.captchas.clear();
     this.printers.clear();
+    this.messages.clear();
+    this.minted.clear();
     this.socketRefusal = undefined;
     this.requests = [];
     this.forces = [];

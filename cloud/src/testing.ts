@@ -1,5 +1,7 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
+import { publicHalf } from './binding';
 import { type CloudOptions, type RunningCloud, startCloud } from './server';
 import { findFreePortBlock, generateClient, type LocalSettings, servicePort, serviceUrls, type ServiceName } from './settings';
 
@@ -10,6 +12,9 @@ export interface TestCloud extends RunningCloud {
   logs: string[];
   url(service: ServiceName, path: string): string;
 }
+
+// A small QR key per test run: the cloud mints with its public half, a test decrypts with the private one.
+const qrKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
 
 export function testSettings(basePort: number): LocalSettings {
   return {
@@ -23,7 +28,8 @@ export function testSettings(basePort: number): LocalSettings {
     weChatUniversalLink: '',
     pushAppKey: '',
     pushChannel: 'test',
-    qrPrivateKey: '',
+    qrPrivateKey: qrKey,
+    qrPublicKey: publicHalf(qrKey),
     testHooks: 'true',
   };
 }

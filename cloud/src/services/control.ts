@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError 
 import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
+import { fleetExtraControlRoutes } from './control_fleet_extras';
 import { printerControlRoutes } from './control_printers';
 import { weChatControlRoutes } from './control_wechat';
 import type { Account, ForcedReply, Seed, SeededToken } from '../state';
@@ -125,6 +126,7 @@ function textQuery(value: string | string[] | undefined): string | undefined {
 const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
+  ...fleetExtraControlRoutes,
   ...weChatControlRoutes,
   {
     method: 'GET',
