@@ -2,12 +2,15 @@ import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXMessagePage } from '@/Page/Device/Message/Page/qx_message_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
 import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
+import { QXPhotoViewGalleryScreen } from '@/Utils/PhotoPreview/qx_photopreview_page';
+import { QXPhotoPreviewRouteName } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
@@ -25,7 +28,7 @@ const table: [string, string, ComponentType?][] = [
   [R.tab, 'QXTabPage', QXTabPage],
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
-  [R.message, 'QXMessagePage'],
+  [R.message, 'QXMessagePage', QXMessagePage],
   [R.devicePosition, 'QXDevicePositionPage'],
   [R.deviceAddPosition, 'QXDeviceAddPositionPage'],
   [R.deviceRenamePosition, 'QXDeviceRenamePositionPage'],
@@ -73,7 +76,10 @@ const table: [string, string, ComponentType?][] = [
 ];
 
 // Routes the app kit adds for its own overlays (dialogs and sheets on the page stack).
-const overlayRoutes: QXRoute[] = [];
+const overlayRoutes: QXRoute[] = [
+  // The media preview fades in over the page that opened it.
+  { name: QXPhotoPreviewRouteName, page: QXPhotoViewGalleryScreen, overlay: true },
+];
 
 export function registerOverlayRoute(route: QXRoute): void {
   overlayRoutes.push({ ...route, overlay: true });
