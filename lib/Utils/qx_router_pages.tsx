@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_page';
+import { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXMessagePage } from '@/Page/Device/Message/Page/qx_message_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
@@ -29,10 +31,10 @@ const table: [string, string, ComponentType?][] = [
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
   [R.message, 'QXMessagePage', QXMessagePage],
-  [R.devicePosition, 'QXDevicePositionPage'],
+  [R.devicePosition, 'QXDevicePositionPage', QXDevicePositionPage],
   [R.deviceAddPosition, 'QXDeviceAddPositionPage'],
   [R.deviceRenamePosition, 'QXDeviceRenamePositionPage'],
-  [R.deviceStatus, 'QXDeviceStatusPage'],
+  [R.deviceStatus, 'QXDeviceStatusPage', QXDeviceStatusPage],
   [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
   [R.addDevice, 'QXAddDevicePage'],
   [R.bindDevice, 'QXBindDevicePage'],
