@@ -96,6 +96,8 @@ export class CloudState {
   readonly messages = new MessageBox();
   /** QR codes minted for printers not yet bound. */
   readonly minted = new MintedPrinters();
+  /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
+  readonly media = new Map<string, { contentType: string; bytes: Buffer }>();
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   requests: RecordedRequest[] = [];
@@ -115,6 +117,7 @@ export class CloudState {
     this.printers.clear();
     this.messages.clear();
     this.minted.clear();
+    this.media.clear();
     this.socketRefusal = undefined;
     this.requests = [];
     this.forces = [];

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXMobileScanPage } from '@/Page/Base/Scan/Page/qx_mobilescan_page';
+import { QXScanPage } from '@/Page/Base/Scan/Page/qx_scan_page';
+import { QXBindDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_bind_page';
 import { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_page';
 import { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
@@ -37,7 +40,7 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceStatus, 'QXDeviceStatusPage', QXDeviceStatusPage],
   [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
   [R.addDevice, 'QXAddDevicePage'],
-  [R.bindDevice, 'QXBindDevicePage'],
+  [R.bindDevice, 'QXBindDevicePage', QXBindDevicePage],
   [R.deviceDetail, 'QXDeviceDetailPage'],
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
@@ -72,8 +75,8 @@ const table: [string, string, ComponentType?][] = [
   [R.workOrderDetail, 'QXWorkOrderDetailPage'],
   [R.score, 'QXScorePage'],
   [R.newFeedBack, 'QXNewFeedBackPage'],
-  [R.scan, 'QXScanPage'],
-  [R.mobileScan, 'QXMobileScanPage'],
+  [R.scan, 'QXScanPage', QXScanPage],
+  [R.mobileScan, 'QXMobileScanPage', QXMobileScanPage],
   [R.player, 'QXPlayerPage'],
 ];
 

@@ -1,6 +1,7 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
 import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
+import { mediaRoutes } from './cloud_media';
 import { messageRoutes } from './cloud_messages';
 import { statisticsRoutes } from './cloud_statistics';
 import { versionRoutes } from './cloud_version';
@@ -14,7 +15,7 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...messageRoutes, ...statisticsRoutes, ...bindingRoutes];
+const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...messageRoutes, ...statisticsRoutes, ...bindingRoutes, ...mediaRoutes];
 
 export const cloudApi: ServiceRoutes = {
   routes,

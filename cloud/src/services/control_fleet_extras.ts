@@ -77,6 +77,19 @@ const routes: Route[] = [
   },
   {
     method: 'POST',
+    path: '/media',
+    // {"name", "contentType", "base64"}: served at GET <cloud>/media?name=<name>.
+    handle: (context) => {
+      const body = bodyMap(context, ['name', 'contentType', 'base64']);
+      const name = text(body, 'name');
+      const contentType = text(body, 'contentType');
+      const base64 = text(body, 'base64');
+      context.state.media.set(name, { contentType, bytes: Buffer.from(base64, 'base64') });
+      return ok({ url: `${context.settings.urls.cloud}/media?name=${encodeURIComponent(name)}` });
+    },
+  },
+  {
+    method: 'POST',
     path: '/qr/mint',
     // {"name"?, "modelName"?, "serial"?}: the text a new printer's QR code holds.
     handle: (context) => {
