@@ -62,6 +62,8 @@ export async function makeMedia(browser: Browser): Promise<{ png: string; webm: 
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    // The runner's compiled helpers call __name, which a bare page lacks.
+    await page.evaluate('globalThis.__name ??= (target) => target;');
     return await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 160;
