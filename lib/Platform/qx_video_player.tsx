@@ -2,4 +2,3 @@
 // serves the type checker.
 export { QXVideoPlayer } from './qx_video_player.web';
 export type { QXVideoHandle, QXVideoPlayerProps, QXVideoState } from './qx_video_player.types';
-export { QX_VIDEO_START } from './qx_video_player.types';

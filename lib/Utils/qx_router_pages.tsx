@@ -3,7 +3,13 @@ import type { ComponentType } from 'react';
 import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXMobileScanPage } from '@/Page/Base/Scan/Page/qx_mobilescan_page';
 import { QXScanPage } from '@/Page/Base/Scan/Page/qx_scan_page';
+import { QXAddDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_add_page';
 import { QXBindDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_bind_page';
+import {
+  QXDeviceAddPositionPage,
+  QXDeviceDeletePositionPage,
+  QXDeviceRenamePositionPage,
+} from '@/Page/Device/DeviceManagement/Page/qx_device_position_name_pages';
 import { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_page';
 import { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
@@ -35,11 +41,11 @@ const table: [string, string, ComponentType?][] = [
   [R.device, 'QXDevicePage', QXDevicePage],
   [R.message, 'QXMessagePage', QXMessagePage],
   [R.devicePosition, 'QXDevicePositionPage', QXDevicePositionPage],
-  [R.deviceAddPosition, 'QXDeviceAddPositionPage'],
-  [R.deviceRenamePosition, 'QXDeviceRenamePositionPage'],
+  [R.deviceAddPosition, 'QXDeviceAddPositionPage', QXDeviceAddPositionPage],
+  [R.deviceRenamePosition, 'QXDeviceRenamePositionPage', QXDeviceRenamePositionPage],
   [R.deviceStatus, 'QXDeviceStatusPage', QXDeviceStatusPage],
-  [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
-  [R.addDevice, 'QXAddDevicePage'],
+  [R.deviceDeletePosition, 'QXDeviceDeletePositionPage', QXDeviceDeletePositionPage],
+  [R.addDevice, 'QXAddDevicePage', QXAddDevicePage],
   [R.bindDevice, 'QXBindDevicePage', QXBindDevicePage],
   [R.deviceDetail, 'QXDeviceDetailPage'],
   [R.deviceSetting, 'QXDeviceSettingPage'],

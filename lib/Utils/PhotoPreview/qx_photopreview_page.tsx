@@ -3,7 +3,8 @@ import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, StyleS
 import Svg, { Path } from 'react-native-svg';
 
 import { QXNavigation, useRouteArgs } from '@/Framework/qx_navigation';
-import { QX_VIDEO_START, QXVideoPlayer, type QXVideoHandle, type QXVideoState } from '@/Platform/qx_video_player';
+import { QXVideoPlayer, type QXVideoHandle, type QXVideoState } from '@/Platform/qx_video_player';
+import { QX_VIDEO_START } from '@/Platform/qx_video_player.types';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXCustomControls } from '@/Page/Base/Video/View/qx_custom_controls';
