@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { describePart, multipartBoundary, parseMultipart } from './multipart';
 import type { ServiceName } from './settings';
 import type { ForcedReply } from './state';
 import type { RecordedRequest, Reply, RouteContext, ServiceRoutes } from './types';
@@ -94,6 +95,14 @@ function decodeBody(raw: Buffer, contentType: string): unknown {
   }
   if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
   if (type.startsWith('text/') || type === '') return text;
+  const boundary = multipartBoundary(contentType);
+  if (boundary !== undefined) {
+    try {
+      return { contentType: type, parts: parseMultipart(raw, boundary).map(describePart) };
+    } catch {
+      throw new BodyError(400, 'The multipart body is malformed.');
+    }
+  }
   return { contentType: type, bytes: raw.length };
 }
 
@@ -147,8 +156,10 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       body: null,
       time: started,
     };
+    let rawBody: Buffer = Buffer.alloc(0);
     try {
       const raw = await readBody(req);
+      rawBody = raw;
       try {
         request.body = decodeBody(raw, req.headers['content-type'] ?? '');
       } catch (error) {
@@ -175,7 +186,7 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       }
       const route = table.routes.find((entry) => entry.path === url.pathname && entry.method === method);
       const handler = route?.handle ?? table.notFound;
-      finish(await handler({ ...context, request }));
+      finish(await handler({ ...context, request, rawBody }));
     } catch (error) {
       note = ` (${error instanceof Error ? error.name : 'error'})`;
       finish({ status: 500, body: { message: 'Server Error' } });

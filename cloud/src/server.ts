@@ -5,7 +5,7 @@ import { cloudApi } from './services/cloud_api';
 import { control } from './services/control';
 import { ipLookup } from './services/ip_lookup';
 import { staticApp } from './services/static_app';
-import { userCenter } from './services/user_center';
+import { userCenterWithAccount } from './services/user_center_account';
 import { weChat } from './services/we_chat';
 import { webSite } from './services/web_site';
 import { assertDistinctUrls, type LocalSettings, SERVICE_NAMES, servicePort, type ServiceName } from './settings';
@@ -58,7 +58,7 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
   const sockets = new SocketHub(state, log);
   const tables: Record<ServiceName, ServiceRoutes> = {
     cloud: cloudApi,
-    userCenter,
+    userCenter: userCenterWithAccount,
     webSocket: {
       routes: [],
       notFound: () => ({ status: 426, body: { message: 'Upgrade Required' }, headers: { Upgrade: 'websocket' } }),

@@ -91,6 +91,10 @@ export class CloudState {
   /** The last code per address and purpose (key: captchaKey). */
   readonly captchas = new Map<string, SentCaptcha>();
   readonly printers = new PrinterFleet();
+  /** Uploaded profile pictures by file name, served back by the user centre. */
+  readonly avatars = new Map<string, { contentType: string; data: Buffer }>();
+  /** Incognito printing per account: "open" or "close" (absent: "close"). */
+  readonly traces = new Map<string, 'open' | 'close'>();
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   requests: RecordedRequest[] = [];
@@ -108,6 +112,8 @@ export class CloudState {
     this.refreshTokens.clear();
     this.captchas.clear();
     this.printers.clear();
+    this.avatars.clear();
+    this.traces.clear();
     this.socketRefusal = undefined;
     this.requests = [];
     this.forces = [];

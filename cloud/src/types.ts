@@ -29,6 +29,8 @@ export interface RouteContext {
   state: CloudState;
   settings: LocalSettings;
   sockets: SocketHub;
+  /** The body as it came (multipart uploads read their files from it). */
+  rawBody?: Buffer;
 }
 
 export type Handler = (context: RouteContext) => Reply | Promise<Reply>;

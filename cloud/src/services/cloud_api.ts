@@ -1,6 +1,7 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
 import { deviceRoutes } from './cloud_devices';
 import { versionRoutes } from './cloud_version';
+import { accountCloudRoutes } from './cloud_account';
 
 // The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
 
@@ -11,7 +12,7 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-const routes: Route[] = [...versionRoutes, ...deviceRoutes];
+const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...accountCloudRoutes];
 
 export const cloudApi: ServiceRoutes = {
   routes,

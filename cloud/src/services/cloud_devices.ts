@@ -11,20 +11,20 @@ const MAX_PAGE_SIZE = 100;
 const unauthenticated: Reply = { status: 401, body: { code: 401, msg: 'Unauthenticated.', data: null } };
 
 /** The uid of a live user token in "Authorization: Bearer" or, failing that, "token". */
-function signedInUid({ state, request }: RouteContext): string | undefined {
+export function signedInUid({ state, request }: RouteContext): string | undefined {
   const token = bearerOf(request.headers) ?? request.headers.token;
   const uid = liveToken(state, token, 'user')?.uid;
   return uid === '' ? undefined : uid;
 }
 
-function signedIn(handle: (context: RouteContext, uid: string) => Reply): Handler {
+export function signedIn(handle: (context: RouteContext, uid: string) => Reply): Handler {
   return (context) => {
     const uid = signedInUid(context);
     return uid === undefined ? unauthenticated : handle(context, uid);
   };
 }
 
-function queryText(context: RouteContext, key: string): string | undefined {
+export function queryText(context: RouteContext, key: string): string | undefined {
   const value = context.request.query[key];
   return Array.isArray(value) ? value[0] : value;
 }
