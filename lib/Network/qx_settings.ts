@@ -19,6 +19,16 @@ export interface QXSettings {
   pushAppKey: string;
   pushChannel: string;
   qrPrivateKey: string;
+  webShopUrl: string;
+  shopAppUrl: string;
+  icpLookupUrl: string;
+  contactMarket: string;
+  contactSalesChina: string;
+  contactSalesAmericas: string;
+  contactSalesEurope: string;
+  contactSalesAsiaPacific: string;
+  contactSupport: string;
+  contactComplaints: string;
   testHooks: string;
 }
 
