@@ -4,6 +4,9 @@ import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
+import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
+import { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
+import { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
@@ -43,9 +46,9 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],
   [R.deviceHistory, 'QXDeviceHistoryPage'],
   [R.mine, 'QXMinePage', QXMinePage],
-  [R.setting, 'QXSettingPage'],
-  [R.language, 'QXLanguagePage'],
-  [R.theme, 'QXThemePage'],
+  [R.setting, 'QXSettingPage', QXSettingPage],
+  [R.language, 'QXLanguagePage', QXLanguagePage],
+  [R.theme, 'QXThemePage', QXThemePage],
   [R.accountSecurity, 'QXAccountSecurityPage'],
   [R.resetPhonePW, 'QXResetPhonePWPage'],
   [R.resetEmailPW, 'QXResetEmailPWPage'],
