@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
+import { QXEditPage } from '@/Page/Mine/Home/Page/qx_edit_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
 import { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
@@ -54,7 +55,7 @@ const table: [string, string, ComponentType?][] = [
   [R.resetEmailPW, 'QXResetEmailPWPage'],
   [R.accountDelete, 'QXDeleteAccountPage'],
   [R.deleteAgreement, 'QXDeleteAgreementPage'],
-  [R.edit, 'QXEditPage'],
+  [R.edit, 'QXEditPage', QXEditPage],
   [R.historyPrint, 'QXHistoryPrintPage'],
   [R.preparePrint, 'QXPreparePrintPage'],
   [R.selectPrinter, 'QXSelectPrinterPage'],
