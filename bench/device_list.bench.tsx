@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import React, { Profiler } from 'react';
 import { View } from 'react-native';
 
+import { readBack, writeJson } from '../cloud/src/json_writer';
 import { liveJson, MODEL_NAMES, PrinterFleet, rowOf, type LiveState, type Printer } from '../cloud/src/printers';
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXLoginStyle } from '@/Constants/qx_enums';
@@ -73,11 +74,11 @@ function fleetOf(count: number): { fleet: PrinterFleet; printers: Printer[] } {
 
 /** The list rows of the fleet; each card's picture is its printer's own. */
 const rowsOf = (printers: Printer[]): JsonMap[] =>
-  printers.map((printer) => ({ ...rowOf(printer), image: pictureOf(printer.live.deviceID as string) }));
+  printers.map((printer) => ({ ...(readBack(rowOf(printer)) as JsonMap), image: pictureOf(printer.live.deviceID as string) }));
 
 /** One status frame as the cloud writes it: the printer's full live state. */
 const statusText = (printer: Printer): string =>
-  JSON.stringify({ eventType: 'device_action', payload: { action_type: 'device_status', data: liveJson(printer) } });
+  writeJson({ eventType: 'device_action', payload: { action_type: 'device_status', data: liveJson(printer) } });
 
 /** Texts of frames that move printers through their jobs, printer chosen at random. */
 function framePool(fleet: PrinterFleet, printers: Printer[], size: number, random: () => number): string[] {

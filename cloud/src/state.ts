@@ -74,6 +74,49 @@ export interface ReceivedFrame {
   data?: unknown;
 }
 
+/** How many requests and frames the cloud keeps for the control API: the newest, older ones are dropped. */
+export const RECORD_LIMIT = 2000;
+
+/** The newest `limit` entries, oldest first, in a fixed-size ring; counts what it dropped. */
+export class RecentList<T> {
+  private slots: T[] = [];
+  /** The oldest entry's slot once the ring is full. */
+  private start = 0;
+  private droppedCount = 0;
+
+  constructor(readonly limit: number) {}
+
+  add(item: T): void {
+    if (this.slots.length < this.limit) {
+      this.slots.push(item);
+      return;
+    }
+    this.slots[this.start] = item;
+    this.start = (this.start + 1) % this.limit;
+    this.droppedCount += 1;
+  }
+
+  /** The entries kept, oldest first. */
+  list(): T[] {
+    return [...this.slots.slice(this.start), ...this.slots.slice(0, this.start)];
+  }
+
+  get size(): number {
+    return this.slots.length;
+  }
+
+  /** Entries dropped to make room since the last clear. */
+  get dropped(): number {
+    return this.droppedCount;
+  }
+
+  clear(): void {
+    this.slots = [];
+    this.start = 0;
+    this.droppedCount = 0;
+  }
+}
+
 export interface Seed {
   accounts?: Account[];
   tokens?: SeededToken[];
@@ -97,9 +140,11 @@ export class CloudState {
   readonly traces = new Map<string, 'open' | 'close'>();
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
-  requests: RecordedRequest[] = [];
+  /** Requests to every service but the control API and the app, for GET /requests. */
+  readonly requests = new RecentList<RecordedRequest>(RECORD_LIMIT);
   forces: ForcedReply[] = [];
-  frames: ReceivedFrame[] = [];
+  /** Frames the sockets received, for GET /frames. */
+  readonly frames = new RecentList<ReceivedFrame>(RECORD_LIMIT);
 
   constructor(private readonly startSeed: Seed = {}) {
     this.reset();
@@ -115,9 +160,9 @@ export class CloudState {
     this.avatars.clear();
     this.traces.clear();
     this.socketRefusal = undefined;
-    this.requests = [];
+    this.requests.clear();
     this.forces = [];
-    this.frames = [];
+    this.frames.clear();
     this.seed(this.startSeed);
   }
 

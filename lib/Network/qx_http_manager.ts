@@ -10,9 +10,8 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession, type QXSessionTicket } from '@/Base/qx_session';
 import { tr } from '@/Framework/qx_translation_store';
-import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
 import { registerTestHook } from '@/Platform/qx_test_hooks';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
@@ -176,13 +175,13 @@ export function doError(error: unknown, url: string): QXFailureMap {
     void accountExpired();
   } else if (code === 302) {
     if (
-      !QXScaffoldManager.isLogin &&
+      !QXSession.isLogin &&
       contains(url, QXConfig.USER_CENTER_URL) &&
       !url.includes('/oauth/token') &&
       !url.includes(PROFILE_BY_TOKEN)
     ) {
       try {
-        QXTokenApi.refreshToken();
+        sessionHooks.renewClientToken();
       } catch (failure) {
         console.warn('[http] token renewal failed to start', String(failure));
       }
@@ -194,13 +193,26 @@ export function doError(error: unknown, url: string): QXFailureMap {
   return { code, message };
 }
 
+/** What the session hands the HTTP manager at start-up (the manager cannot import the session's operations). */
+export interface QXHttpSessionHooks {
+  /** Renews the client-credentials token, without waiting for it. */
+  renewClientToken: () => void;
+  /** Signs the expired session out (after the notice's 2 s). */
+  endSession: () => void;
+}
+
+let sessionHooks: QXHttpSessionHooks = {
+  renewClientToken: () => console.warn('[http] no client-token renewal registered'),
+  endSession: () => console.warn('[http] no sign-out registered'),
+};
+
 // One forced sign-out per burst: concurrent replies that arrive while the
 // first is still closing the overlays must not start a second one.
 let expiring = false;
 
 /** Ends an expired session: failure overlay, "kIsLogin" false, sign-out with the 2 s delay. */
 export async function accountExpired(): Promise<void> {
-  if (!QXScaffoldManager.isLogin || expiring) return;
+  if (!QXSession.isLogin || expiring) return;
   expiring = true;
   try {
     JRToast.cancel();
@@ -211,7 +223,7 @@ export async function accountExpired(): Promise<void> {
     }
     JRLoadingUtils.failure(tr('apiTip4'));
     void QXSpUtil.setBool('kIsLogin', false);
-    QXScaffoldManager.logout({ isAfterTip: true });
+    sessionHooks.endSession();
   } catch (failure) {
     console.warn('[http] sign-out failed', String(failure));
   } finally {
@@ -221,6 +233,17 @@ export async function accountExpired(): Promise<void> {
 
 // ---------------------------------------------------------------------------
 // The client.
+
+/**
+ * A reply to a request sent in a session that has since ended (a sign-out, or
+ * a sign-in since) reaches no callback and has no session effect: it must not
+ * write the old user's profile or tokens into the new session, nor end it.
+ */
+function isCurrentSession(ticket: QXSessionTicket, method: string, url: string): boolean {
+  if (QXSession.isCurrent(ticket)) return true;
+  console.log('[http] reply of an ended session dropped', method, url.split('?')[0]);
+  return false;
+}
 
 function safely<T>(callback: ((value: T) => void) | undefined, value: T): void {
   try {
@@ -264,6 +287,11 @@ export class QXHttpManager {
   static getInstance(): QXHttpManager {
     QXHttpManager.instance ??= new QXHttpManager();
     return QXHttpManager.instance;
+  }
+
+  /** Called once by the session: how to renew the client token and end an expired session. */
+  static registerSessionHooks(hooks: QXHttpSessionHooks): void {
+    sessionHooks = hooks;
   }
 
   /** Makes the map the header map of every later request. */
@@ -318,15 +346,17 @@ export class QXHttpManager {
     { params, data, headers }: { params?: unknown; data?: unknown; headers?: HeaderMap },
   ): Promise<boolean> {
     const fullUrl = this.fullUrl(url);
-    // A reply to a request of a session that has since ended belongs to that ending.
-    const sentSignedIn = QXScaffoldManager.isLogin;
+    const ticket = QXSession.ticket();
+    const sentSignedIn = QXSession.isLogin;
     let response: AxiosResponse;
     try {
       response = await this.client.request({ method, url: fullUrl, params, data, headers: this.headersFor(fullUrl, headers) });
     } catch (error) {
+      if (!isCurrentSession(ticket, method, url)) return false;
       this.onError(error, url, fullUrl, sentSignedIn, failure);
       return false;
     }
+    if (!isCurrentSession(ticket, method, url)) return false;
     this.onReply(response, fullUrl, failure, success);
     return true;
   }
@@ -359,7 +389,7 @@ export class QXHttpManager {
     } catch {
       m = { code: 500, message: tr('apiTip1') };
     }
-    const signedIn = sentSignedIn || QXScaffoldManager.isLogin;
+    const signedIn = sentSignedIn || QXSession.isLogin;
     if (m.code === 401) {
       // A signed-in session was ended by doError. Otherwise (a sign-in request,
       // an outside host) the page still gets the map, so that it can close its

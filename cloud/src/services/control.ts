@@ -158,20 +158,20 @@ const routes: Route[] = [
       const service = textQuery(request.query.service);
       const method = textQuery(request.query.method)?.toUpperCase();
       const path = textQuery(request.query.path);
-      const requests = state.requests.filter(
+      const requests = state.requests.list().filter(
         (entry) =>
           (service === undefined || entry.service === service) &&
           (method === undefined || entry.method === method) &&
           (path === undefined || entry.path === path),
       );
-      return ok({ requests });
+      return ok({ requests, dropped: state.requests.dropped });
     },
   },
   {
     method: 'DELETE',
     path: '/requests',
     handle: ({ state }) => {
-      state.requests = [];
+      state.requests.clear();
       return ok();
     },
   },
@@ -186,7 +186,7 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/frames',
-    handle: ({ state, sockets }) => ok({ frames: state.frames, sockets: sockets.connectionCount }),
+    handle: ({ state, sockets }) => ok({ frames: state.frames.list(), dropped: state.frames.dropped, sockets: sockets.connectionCount }),
   },
   {
     method: 'POST',
