@@ -1,4 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXGet } from '@/Framework/qx_controller';
 import { JRToast } from '@/UIKit/qx_toast';
@@ -112,8 +113,8 @@ describe('loading', () => {
     QXScaffoldManager.uid = '';
     QXScaffoldManager.userModel = new QXUserModel();
     created();
+    QXSession.nextGeneration();
     QXScaffoldManager.isLogin = false;
-    QXScaffoldManager.token = '';
     profile.resolve(ok({ uid: 'late', get_profile: { nickname: 'Late' } }));
     trace.resolve(ok({ trance: 'open' }));
     await settle();

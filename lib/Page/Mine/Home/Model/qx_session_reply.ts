@@ -1,10 +1,12 @@
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 
 /**
- * Whether a reply still belongs to the session that sent its request: a
- * reply that arrives after a sign-out (or another sign-in) writes nothing.
+ * Whether an answer still belongs to the session that asked for it: work that
+ * ends after a sign-out (or another sign-in) writes nothing. The HTTP manager
+ * drops such replies itself; this covers what waits beside it (an upload, a
+ * compression, a chain of requests).
  */
 export function sessionOfNow(): () => boolean {
-  const token = QXScaffoldManager.token;
-  return () => QXScaffoldManager.isLogin && token !== '' && QXScaffoldManager.token === token;
+  const ticket = QXSession.ticket();
+  return () => QXSession.isLogin && QXSession.isCurrent(ticket);
 }

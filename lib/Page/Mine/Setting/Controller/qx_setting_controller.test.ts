@@ -1,4 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { QXGet } from '@/Framework/qx_controller';
 import { translationStore } from '@/Framework/qx_translation_store';
 import { JRToast } from '@/UIKit/qx_toast';
@@ -25,8 +26,8 @@ beforeEach(async () => {
   QXScaffoldManager.trace = '';
   jest.spyOn(QXScaffoldManager.jpush, 'permission').mockResolvedValue(true);
   jest.spyOn(QXScaffoldManager, 'logout').mockImplementation(() => {
+    QXSession.nextGeneration();
     QXScaffoldManager.isLogin = false;
-    QXScaffoldManager.token = '';
   });
   cloud.on(TRACE, () => ok({ trance: 'close' }));
 });
@@ -109,8 +110,8 @@ describe('the settings page', () => {
     const late = deferred();
     cloud.on(TRACE, () => late.promise);
     const controller = QXGet.put(new QXSettingController());
+    QXSession.nextGeneration();
     QXScaffoldManager.isLogin = false;
-    QXScaffoldManager.token = '';
     late.resolve(ok({ trance: 'open' }));
     await settle();
     expect(QXScaffoldManager.trace).toBe('');
