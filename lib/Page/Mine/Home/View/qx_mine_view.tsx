@@ -9,6 +9,7 @@ import { QXConfig } from '@/Network/qx_config';
 import { JRImage } from '@/UIKit/qx_image';
 import { JRToast } from '@/UIKit/qx_toast';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
+import { QXRefreshHeaderStyle } from '@/UIModule/qx_refresh_header_view';
 import { QXRefreshList } from '@/UIModule/qx_refresh_list';
 import { QXText } from '@/UIModule/qx_text';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
@@ -117,7 +118,6 @@ export function QXMineView({ controller }: { controller: QXMineController }) {
   const onRefresh = useCallback(() => controller.refreshAction(), [controller]);
   return (
     <QXRefreshList
-      testID="mine:list"
       controller={controller.refreshController}
       data={controller.data}
       // The count changes the header without changing the rows.
@@ -126,6 +126,7 @@ export function QXMineView({ controller }: { controller: QXMineController }) {
       keyExtractor={(_, index) => String(index)}
       onRefresh={onRefresh}
       enablePullUp={false}
+      headerStyle={QXRefreshHeaderStyle.noNavigation}
       loaded
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
     />
@@ -135,7 +136,7 @@ export function QXMineView({ controller }: { controller: QXMineController }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, marginBottom: 8 },
-  avatar: { borderRadius: 32, overflow: 'hidden' },
+  avatar: { borderRadius: 32, overflow: 'hidden', borderWidth: 2, borderColor: '#FFFFFF', backgroundColor: '#E5E6EB' },
   headerText: { flex: 1, marginHorizontal: 14 },
   name: { fontSize: 20, fontWeight: '600', color: '#1B1C33' },
   count: { marginTop: 6, fontSize: 13, color: '#999999' },
