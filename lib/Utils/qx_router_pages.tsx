@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
+import { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
 import { QXEditPage } from '@/Page/Mine/Home/Page/qx_edit_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
@@ -60,10 +61,10 @@ const table: [string, string, ComponentType?][] = [
   [R.preparePrint, 'QXPreparePrintPage'],
   [R.selectPrinter, 'QXSelectPrinterPage'],
   [R.historyPrintResult, 'QXHistoryPrintResultPage'],
-  [R.about, 'QXAboutPage'],
-  [R.aboutFunction, 'QXAboutFunctionPage'],
-  [R.aboutDetail, 'QXAboutDetailPage'],
-  [R.contact, 'QXContactPage'],
+  [R.about, 'QXAboutPage', QXAboutPage],
+  [R.aboutFunction, 'QXAboutFunctionPage', QXAboutFunctionPage],
+  [R.aboutDetail, 'QXAboutDetailPage', QXAboutDetailPage],
+  [R.contact, 'QXContactPage', QXContactPage],
   [R.workOrder, 'QXWorkOrderPage'],
   [R.selectPrinterDevice, 'QXSelectPrinterDevicePage'],
   [R.feedBack, 'QXFeedBackPage'],
