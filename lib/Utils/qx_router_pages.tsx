@@ -4,6 +4,13 @@ import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
+import {
+  QXAccountSecurityPage,
+  QXDeleteAccountPage,
+  QXDeleteAgreementPage,
+  QXResetEmailPWPage,
+  QXResetPhonePWPage,
+} from '@/Page/Mine/AccountSecurity/Page/qx_account_security_pages';
 import { QXEditPage } from '@/Page/Mine/Home/Page/qx_edit_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
@@ -51,11 +58,11 @@ const table: [string, string, ComponentType?][] = [
   [R.setting, 'QXSettingPage', QXSettingPage],
   [R.language, 'QXLanguagePage', QXLanguagePage],
   [R.theme, 'QXThemePage', QXThemePage],
-  [R.accountSecurity, 'QXAccountSecurityPage'],
-  [R.resetPhonePW, 'QXResetPhonePWPage'],
-  [R.resetEmailPW, 'QXResetEmailPWPage'],
-  [R.accountDelete, 'QXDeleteAccountPage'],
-  [R.deleteAgreement, 'QXDeleteAgreementPage'],
+  [R.accountSecurity, 'QXAccountSecurityPage', QXAccountSecurityPage],
+  [R.resetPhonePW, 'QXResetPhonePWPage', QXResetPhonePWPage],
+  [R.resetEmailPW, 'QXResetEmailPWPage', QXResetEmailPWPage],
+  [R.accountDelete, 'QXDeleteAccountPage', QXDeleteAccountPage],
+  [R.deleteAgreement, 'QXDeleteAgreementPage', QXDeleteAgreementPage],
   [R.edit, 'QXEditPage', QXEditPage],
   [R.historyPrint, 'QXHistoryPrintPage'],
   [R.preparePrint, 'QXPreparePrintPage'],

@@ -31,6 +31,8 @@ export abstract class QXCaptchaApi extends QXApi {
           params: this.params(),
           // The client token stands in for a user's, also when it is still empty.
           headers: { Authorization: `Bearer ${QXScaffoldManager.accessToken}` },
+          // A stale client token must not end the signed-in session of the password change.
+          asClient: true,
         }),
       failure,
       success,
