@@ -75,6 +75,23 @@ export interface ReceivedFrame {
   data?: unknown;
 }
 
+/** One object the storage holds, under its key. */
+export interface StoredObject {
+  bucket: string;
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+  time: number;
+}
+
+/** One work order of the customer-service platform: its fields by API name, its pictures. */
+export interface WorkOrder {
+  id: number;
+  fields: Record<string, string>;
+  /** Paths of the stored attachments, as the platform writes them ("docAddress"). */
+  pictures: string[];
+}
+
 /** How many requests and frames the cloud keeps for the control API: the newest, older ones are dropped. */
 export const RECORD_LIMIT = 2000;
 
@@ -144,6 +161,15 @@ export class CloudState {
   forces: ForcedReply[] = [];
   /** Frames the sockets received, for GET /frames. */
   readonly frames = new RecentList<ReceivedFrame>(RECORD_LIMIT);
+  readonly storage = new Map<string, StoredObject>();
+  /** Feedback bodies the cloud accepted, in order. */
+  feedback: unknown[] = [];
+  readonly workOrders = new Map<number, WorkOrder>();
+  /** Attachments of work orders by their path. */
+  readonly attachments = new Map<string, { contentType: string; bytes: Buffer }>();
+  nextWorkOrderId = 1001;
+  /** The next this many storage PUTs are refused (403 AccessDenied). */
+  storageRefusals = 0;
 
   constructor(private readonly startSeed: Seed = {}) {
     this.reset();
@@ -161,6 +187,12 @@ export class CloudState {
     this.requests.clear();
     this.forces = [];
     this.frames.clear();
+    this.storage.clear();
+    this.feedback = [];
+    this.workOrders.clear();
+    this.attachments.clear();
+    this.nextWorkOrderId = 1001;
+    this.storageRefusals = 0;
     this.seed(this.startSeed);
   }
 
