@@ -11,7 +11,7 @@ const MAX_PAGE_SIZE = 100;
 const unauthenticated: Reply = { status: 401, body: { code: 401, msg: 'Unauthenticated.', data: null } };
 
 /** The uid of a live user token in "Authorization: Bearer" or, failing that, "token". */
-function signedInUid({ state, request }: RouteContext): string | undefined {
+export function signedInUid({ state, request }: RouteContext): string | undefined {
   const token = bearerOf(request.headers) ?? request.headers.token;
   const uid = liveToken(state, token, 'user')?.uid;
   return uid === '' ? undefined : uid;
@@ -24,7 +24,7 @@ export function signedIn(handle: (context: RouteContext, uid: string) => Reply):
   };
 }
 
-function queryText(context: RouteContext, key: string): string | undefined {
+export function queryText(context: RouteContext, key: string): string | undefined {
   const value = context.request.query[key];
   return Array.isArray(value) ? value[0] : value;
 }
@@ -49,7 +49,7 @@ function statusWords(text: string | undefined): Set<string> | undefined {
   return states;
 }
 
-function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
+export function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
   const text = queryText(context, key);
   if (text === undefined) return fallback;
   const value = /^\d+$/.test(text) ? Number(text) : NaN;
