@@ -90,6 +90,8 @@ export function QXPhotoViewGalleryScreen() {
   });
   // Where a drag started; a horizontal move past a few points takes the gesture from the pages.
   const dragStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  // A drag ends with a click on the page under the pointer: that click is no tap.
+  const swiped = useRef(false);
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -118,13 +120,16 @@ export function QXPhotoViewGalleryScreen() {
   const swipe = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
       dragStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      swiped.current = false;
       return false;
     },
     onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
       const start = dragStart.current;
       if (!start) return false;
       const dx = event.nativeEvent.pageX - start.x;
-      return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(event.nativeEvent.pageY - start.y);
+      const horizontal = Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(event.nativeEvent.pageY - start.y);
+      if (horizontal) swiped.current = true;
+      return horizontal;
     },
     onResponderTerminationRequest: () => false,
     onResponderMove: (event: GestureResponderEvent) => offset.setValue(-latest.current.current * latest.current.width + dragBy(event.nativeEvent.pageX)),
@@ -141,6 +146,10 @@ export function QXPhotoViewGalleryScreen() {
   };
 
   const tapPage = (entry: QXPreviewEntry) => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
     console.log('[preview] tapped', typeof entry === 'string' ? 'address' : entry.assetType);
     // A tap on a picture closes; a tap on a video belongs to its controls.
     if (previewKind(entry, type) !== 'video') close();
