@@ -4,6 +4,7 @@ import { deviceRoutes } from './cloud_devices';
 import { mediaRoutes } from './cloud_media';
 import { messageRoutes } from './cloud_messages';
 import { statisticsRoutes } from './cloud_statistics';
+import { supportRoutes } from './cloud_support';
 import { versionRoutes } from './cloud_version';
 
 // The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
@@ -15,7 +16,7 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...messageRoutes, ...statisticsRoutes, ...bindingRoutes, ...mediaRoutes];
+const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...supportRoutes, ...messageRoutes, ...statisticsRoutes, ...bindingRoutes, ...mediaRoutes];
 
 export const cloudApi: ServiceRoutes = {
   routes,

@@ -24,9 +24,9 @@ function entryUrl(entry: QXPreviewEntry): string {
   return typeof entry === 'string' ? entry : entry.url;
 }
 
-/** A local path as a file address; addresses stay as they are. */
+/** A local path as a file address; addresses (http, file, blob, content...) stay as they are. */
 export function videoSource(url: string): string {
-  if (url.includes('http') || url.startsWith('file://')) return url;
+  if (url.includes('http') || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
   return `file://${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
