@@ -151,8 +151,7 @@ export function QXPhotoViewGalleryScreen() {
       return;
     }
     console.log('[preview] tapped', typeof entry === 'string' ? 'address' : entry.assetType);
-    // A tap on a picture closes; a tap on a video belongs to its controls.
-    if (previewKind(entry, type) !== 'video') close();
+    close();
   };
 
   return (
@@ -160,17 +159,21 @@ export function QXPhotoViewGalleryScreen() {
       <Animated.View style={[styles.strip, { width: width * entries.length, transform: [{ translateX: offset }] }]} {...swipe}>
         {entries.map((entry, index) => {
           const kind = previewKind(entry, type);
-          return (
-            <Pressable key={index} style={{ width }} onPress={() => tapPage(entry)} testID={`preview:page:${index}`} disabled={kind === 'video'}>
-              {kind === 'video' ? (
+          if (kind === 'video') {
+            // A video page takes no tap of its own: its controls do.
+            return (
+              <View key={index} style={{ width }} testID={`preview:page:${index}`}>
                 <VideoPage
                   url={entryUrl(entry)}
                   autoPlay={start !== undefined && index === start}
                   register={(handle) => (handle ? players.current.set(index, handle) : players.current.delete(index))}
                 />
-              ) : (
-                <Picture url={entryUrl(entry)} scale={kind === 'localImage' ? 0.9 : 1} />
-              )}
+              </View>
+            );
+          }
+          return (
+            <Pressable key={index} style={{ width }} onPress={() => tapPage(entry)} testID={`preview:page:${index}`}>
+              <Picture url={entryUrl(entry)} scale={kind === 'localImage' ? 0.9 : 1} />
             </Pressable>
           );
         })}
