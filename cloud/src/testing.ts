@@ -13,11 +13,10 @@ export interface TestCloud extends RunningCloud {
   url(service: ServiceName, path: string): string;
 }
 
-// A small QR key per test run: the cloud mints with its public half, a test decrypts with the private one.
-const qrKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
-
 /** The customer-service account of the test clouds. */
 export const TEST_CUSTOMER_SERVICE = { email: 'support@ondara.test', token: '0123456789abcdef0123456789abcdef' };
+// A small QR key per test run: the cloud mints with its public half, a test decrypts with the private one.
+const qrKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
 
 export function testSettings(basePort: number): LocalSettings {
   return {
@@ -89,9 +88,10 @@ export function send(
   url: string,
   { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
 ): Promise<HttpResult> {
-  const payload = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  const raw = typeof body === 'string' || Buffer.isBuffer(body);
+  const payload = body === undefined ? undefined : raw ? (body as string | Buffer) : JSON.stringify(body);
   const allHeaders: Record<string, string> = {
-    ...(payload !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body) ? { 'Content-Type': 'application/json' } : {}),
+    ...(payload !== undefined && !raw ? { 'Content-Type': 'application/json' } : {}),
     // Node sends no body framing for DELETE unless told the length.
     ...(payload !== undefined ? { 'Content-Length': String(Buffer.byteLength(payload)) } : {}),
     ...headers,

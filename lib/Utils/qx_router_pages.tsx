@@ -1,6 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
+import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
+import { QXBindPhonePage } from '@/Page/Login/Login/Page/qx_bind_phone_page';
+import { QXCheckEmailPage } from '@/Page/Login/Login/Page/qx_check_email_page';
+import { QXForgotPWPage } from '@/Page/Login/Login/Page/qx_forgotpw_page';
+import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
+import { QXSelectCountryPage } from '@/Page/Login/Login/Page/qx_selectcountry_page';
 import { QXMobileScanPage } from '@/Page/Base/Scan/Page/qx_mobilescan_page';
 import { QXScanPage } from '@/Page/Base/Scan/Page/qx_scan_page';
 import { QXAddDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_add_page';
@@ -12,24 +20,26 @@ import {
 } from '@/Page/Device/DeviceManagement/Page/qx_device_position_name_pages';
 import { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_page';
 import { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
-import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXMessagePage } from '@/Page/Device/Message/Page/qx_message_page';
-import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
-import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
-import { QXBindPhonePage } from '@/Page/Login/Login/Page/qx_bind_phone_page';
-import { QXCheckEmailPage } from '@/Page/Login/Login/Page/qx_check_email_page';
-import { QXForgotPWPage } from '@/Page/Login/Login/Page/qx_forgotpw_page';
-import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
-import { QXSelectCountryPage } from '@/Page/Login/Login/Page/qx_selectcountry_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
+import { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
+import {
+  QXAccountSecurityPage,
+  QXDeleteAccountPage,
+  QXDeleteAgreementPage,
+  QXResetEmailPWPage,
+  QXResetPhonePWPage,
+} from '@/Page/Mine/AccountSecurity/Page/qx_account_security_pages';
+import { QXEditPage } from '@/Page/Mine/Home/Page/qx_edit_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXRegisterPage } from '@/Page/Login/Register/Page/qx_register_page';
+import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
+import { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
+import { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
 import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
-import { QXPhotoViewGalleryScreen } from '@/Utils/PhotoPreview/qx_photopreview_page';
-import { QXPhotoPreviewRouteName } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_page';
 import { QXAddFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_add_feedback_page';
 import { QXFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_feedback_page';
@@ -37,6 +47,8 @@ import { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
 import { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
 import { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
 import { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
+import { QXPhotoViewGalleryScreen } from '@/Utils/PhotoPreview/qx_photopreview_page';
+import { QXPhotoPreviewRouteName } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
@@ -54,6 +66,7 @@ const table: [string, string, ComponentType?][] = [
   [R.tab, 'QXTabPage', QXTabPage],
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
+  [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
   [R.message, 'QXMessagePage', QXMessagePage],
   [R.devicePosition, 'QXDevicePositionPage', QXDevicePositionPage],
   [R.deviceAddPosition, 'QXDeviceAddPositionPage', QXDeviceAddPositionPage],
@@ -62,7 +75,6 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceDeletePosition, 'QXDeviceDeletePositionPage', QXDeviceDeletePositionPage],
   [R.addDevice, 'QXAddDevicePage', QXAddDevicePage],
   [R.bindDevice, 'QXBindDevicePage', QXBindDevicePage],
-  [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
@@ -72,23 +84,19 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],
   [R.deviceHistory, 'QXDeviceHistoryPage'],
   [R.mine, 'QXMinePage', QXMinePage],
-  [R.setting, 'QXSettingPage'],
-  [R.language, 'QXLanguagePage'],
-  [R.theme, 'QXThemePage'],
-  [R.accountSecurity, 'QXAccountSecurityPage'],
-  [R.resetPhonePW, 'QXResetPhonePWPage'],
-  [R.resetEmailPW, 'QXResetEmailPWPage'],
-  [R.accountDelete, 'QXDeleteAccountPage'],
-  [R.deleteAgreement, 'QXDeleteAgreementPage'],
-  [R.edit, 'QXEditPage'],
+  [R.setting, 'QXSettingPage', QXSettingPage],
+  [R.language, 'QXLanguagePage', QXLanguagePage],
+  [R.theme, 'QXThemePage', QXThemePage],
+  [R.accountSecurity, 'QXAccountSecurityPage', QXAccountSecurityPage],
+  [R.resetPhonePW, 'QXResetPhonePWPage', QXResetPhonePWPage],
+  [R.resetEmailPW, 'QXResetEmailPWPage', QXResetEmailPWPage],
+  [R.accountDelete, 'QXDeleteAccountPage', QXDeleteAccountPage],
+  [R.deleteAgreement, 'QXDeleteAgreementPage', QXDeleteAgreementPage],
+  [R.edit, 'QXEditPage', QXEditPage],
   [R.historyPrint, 'QXHistoryPrintPage'],
   [R.preparePrint, 'QXPreparePrintPage'],
   [R.selectPrinter, 'QXSelectPrinterPage'],
   [R.historyPrintResult, 'QXHistoryPrintResultPage'],
-  [R.about, 'QXAboutPage'],
-  [R.aboutFunction, 'QXAboutFunctionPage'],
-  [R.aboutDetail, 'QXAboutDetailPage'],
-  [R.contact, 'QXContactPage'],
   [R.workOrder, 'QXWorkOrderPage', QXWorkOrderPage],
   [R.selectPrinterDevice, 'QXSelectPrinterDevicePage', QXSelectPrinterDevicePage],
   [R.feedBack, 'QXFeedBackPage', QXFeedBackPage],
@@ -98,6 +106,10 @@ const table: [string, string, ComponentType?][] = [
   [R.newFeedBack, 'QXNewFeedBackPage', QXNewFeedBackPage],
   [R.scan, 'QXScanPage', QXScanPage],
   [R.mobileScan, 'QXMobileScanPage', QXMobileScanPage],
+  [R.about, 'QXAboutPage', QXAboutPage],
+  [R.aboutFunction, 'QXAboutFunctionPage', QXAboutFunctionPage],
+  [R.aboutDetail, 'QXAboutDetailPage', QXAboutDetailPage],
+  [R.contact, 'QXContactPage', QXContactPage],
   [R.player, 'QXPlayerPage'],
 ];
 
