@@ -26,6 +26,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    ['expo-camera', { cameraPermission: 'Ondara uses the camera to scan the QR code of a printer you add.', recordAudioAndroid: false }],
   ],
   extra: {
     ondara: {
@@ -46,6 +47,9 @@ const config: ExpoConfig = {
       pushAppKey: setting('ONDARA_PUSH_APP_KEY'),
       pushChannel: setting('ONDARA_PUSH_CHANNEL'),
       qrPrivateKey: setting('ONDARA_QR_PRIVATE_KEY'),
+      customerServiceUrl: setting('ONDARA_CUSTOMER_SERVICE_URL'),
+      customerServiceEmail: setting('ONDARA_CUSTOMER_SERVICE_EMAIL'),
+      customerServiceToken: setting('ONDARA_CUSTOMER_SERVICE_TOKEN'),
       testHooks: setting('ONDARA_TEST_HOOKS', 'false'),
     },
   },

@@ -14,7 +14,7 @@ export const MAX_JSON_DEPTH = 64;
 const MAX_LOGGED_BODY_BYTES = 256 * 1024;
 
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept';
+const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept, x-oss-date';
 
 /** Services whose requests are not kept for GET /requests (the tests' own and the static app). */
 const UNRECORDED: readonly ServiceName[] = ['control', 'app'];
@@ -233,7 +233,7 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       }
       const route = table.routes.find((entry) => entry.path === url.pathname && entry.method === method);
       const handler = route?.handle ?? table.notFound;
-      finish(await handler({ ...context, request }));
+      finish(await handler({ ...context, request, rawBody: raw }));
     } catch (error) {
       note = ` (${error instanceof Error ? error.name : 'error'})`;
       finish({ status: 500, body: { message: 'Server Error' } });

@@ -1,7 +1,11 @@
 import { createServer, type Server } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 
 import { type Log, serviceHandler } from './http';
 import { cloudApi } from './services/cloud_api';
+import { customerService } from './services/customer_service';
+import { storage } from './services/storage';
+import { selfSignedCertificate } from './tls';
 import { control } from './services/control';
 import { ipLookup } from './services/ip_lookup';
 import { staticApp } from './services/static_app';
@@ -69,6 +73,8 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
     ipLookup,
     app: staticApp(webDir),
     control,
+    storage,
+    customerService,
   };
 
   const servers: Server[] = [];
@@ -79,7 +85,10 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
   try {
     for (const service of SERVICE_NAMES) {
       const handler = serviceHandler({ service, table: tables[service], context: { state, settings, sockets }, log });
-      const server = createServer((req, res) => void handler(req, res));
+      const server =
+        service === 'storage'
+          ? createTlsServer(selfSignedCertificate(), (req, res) => void handler(req, res))
+          : createServer((req, res) => void handler(req, res));
       if (service === 'webSocket') sockets.attach(server);
       servers.push(server);
       const port = servicePort(settings.basePort, service);

@@ -1,4 +1,6 @@
 import { type CommandReport, PrinterCommands } from './printer_commands';
+import { MintedPrinters } from './binding';
+import { MessageBox } from './messages';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -75,6 +77,23 @@ export interface ReceivedFrame {
   data?: unknown;
 }
 
+/** One object the storage holds, under its key. */
+export interface StoredObject {
+  bucket: string;
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+  time: number;
+}
+
+/** One work order of the customer-service platform: its fields by API name, its pictures. */
+export interface WorkOrder {
+  id: number;
+  fields: Record<string, string>;
+  /** Paths of the stored attachments, as the platform writes them ("docAddress"). */
+  pictures: string[];
+}
+
 /** How many requests and frames the cloud keeps for the control API: the newest, older ones are dropped. */
 export const RECORD_LIMIT = 2000;
 
@@ -137,6 +156,11 @@ export class CloudState {
   readonly printers = new PrinterFleet();
   /** How the printers answer commands; offline and ignoring printers. */
   readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
+  readonly messages = new MessageBox();
+  /** QR codes minted for printers not yet bound. */
+  readonly minted = new MintedPrinters();
+  /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
+  readonly media = new Map<string, { contentType: string; bytes: Buffer }>();
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   /** Requests to every service but the control API and the app, for GET /requests. */
@@ -144,6 +168,15 @@ export class CloudState {
   forces: ForcedReply[] = [];
   /** Frames the sockets received, for GET /frames. */
   readonly frames = new RecentList<ReceivedFrame>(RECORD_LIMIT);
+  readonly storage = new Map<string, StoredObject>();
+  /** Feedback bodies the cloud accepted, in order. */
+  feedback: unknown[] = [];
+  readonly workOrders = new Map<number, WorkOrder>();
+  /** Attachments of work orders by their path. */
+  readonly attachments = new Map<string, { contentType: string; bytes: Buffer }>();
+  nextWorkOrderId = 1001;
+  /** The next this many storage PUTs are refused (403 AccessDenied). */
+  storageRefusals = 0;
 
   constructor(private readonly startSeed: Seed = {}) {
     this.reset();
@@ -157,10 +190,19 @@ export class CloudState {
     this.captchas.clear();
     this.commands.clear();
     this.printers.clear();
+    this.messages.clear();
+    this.minted.clear();
+    this.media.clear();
     this.socketRefusal = undefined;
     this.requests.clear();
     this.forces = [];
     this.frames.clear();
+    this.storage.clear();
+    this.feedback = [];
+    this.workOrders.clear();
+    this.attachments.clear();
+    this.nextWorkOrderId = 1001;
+    this.storageRefusals = 0;
     this.seed(this.startSeed);
   }
 

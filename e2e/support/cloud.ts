@@ -185,4 +185,43 @@ export class CloudControl {
   async setUnread(uid: string, unread: number): Promise<void> {
     await this.call('POST', '/unread', { uid, unread });
   }
+
+  /** What the storage holds: key, bucket, content type, size and SHA-256 of each object. */
+  async storageObjects(): Promise<StoredObjectReport[]> {
+    return (await this.call<{ objects: StoredObjectReport[] }>('GET', '/storage/objects')).objects;
+  }
+
+  /** The next `times` storage PUTs are refused. */
+  async refuseStorage(times: number): Promise<void> {
+    await this.call('POST', '/storage/refuse', { times });
+  }
+
+  /** Feedback bodies the cloud accepted. */
+  async feedback(): Promise<Record<string, unknown>[]> {
+    return (await this.call<{ feedback: Record<string, unknown>[] }>('GET', '/feedback')).feedback;
+  }
+
+  /** Work orders on the customer-service platform, each a map of field API names to texts; resolves to their ids. */
+  async seedWorkOrders(orders: Record<string, string>[]): Promise<number[]> {
+    return (await this.call<{ ids: number[] }>('POST', '/workorders/seed', { orders })).ids;
+  }
+
+  async workOrders(): Promise<WorkOrderReport[]> {
+    return (await this.call<{ orders: WorkOrderReport[] }>('GET', '/workorders')).orders;
+  }
+}
+
+export interface StoredObjectReport {
+  bucket: string;
+  key: string;
+  contentType: string;
+  size: number;
+  sha256: string;
+  time: number;
+}
+
+export interface WorkOrderReport {
+  id: number;
+  fields: Record<string, string>;
+  pictures: { path: string; size: number }[];
 }

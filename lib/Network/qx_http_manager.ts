@@ -263,6 +263,14 @@ function headerJson(headers: unknown): Record<string, unknown> {
   }
 }
 
+/** Parameters sent as the query too: lists and maps go as their JSON text, one parameter each. */
+export function queryOf(params: unknown): JsonMap {
+  if (!isJsonMap(params)) return {};
+  const query: JsonMap = {};
+  for (const [key, value] of Object.entries(params)) query[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+  return query;
+}
+
 export interface QXGetOptions {
   params?: unknown;
 }
@@ -313,7 +321,7 @@ export class QXHttpManager {
     url: string,
     { params, headers, isUrlParams = false }: QXPostOptions = {},
   ): Promise<boolean> {
-    const query = isUrlParams ? (isJsonMap(params) ? params : {}) : undefined;
+    const query = isUrlParams ? queryOf(params) : undefined;
     return this.send('POST', failure, success, url, { params: query, data: params, headers });
   }
 

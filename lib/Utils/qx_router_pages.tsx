@@ -9,6 +9,18 @@ import { QXCheckEmailPage } from '@/Page/Login/Login/Page/qx_check_email_page';
 import { QXForgotPWPage } from '@/Page/Login/Login/Page/qx_forgotpw_page';
 import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
 import { QXSelectCountryPage } from '@/Page/Login/Login/Page/qx_selectcountry_page';
+import { QXMobileScanPage } from '@/Page/Base/Scan/Page/qx_mobilescan_page';
+import { QXScanPage } from '@/Page/Base/Scan/Page/qx_scan_page';
+import { QXAddDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_add_page';
+import { QXBindDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_bind_page';
+import {
+  QXDeviceAddPositionPage,
+  QXDeviceDeletePositionPage,
+  QXDeviceRenamePositionPage,
+} from '@/Page/Device/DeviceManagement/Page/qx_device_position_name_pages';
+import { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_page';
+import { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
+import { QXMessagePage } from '@/Page/Device/Message/Page/qx_message_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXRegisterPage } from '@/Page/Login/Register/Page/qx_register_page';
@@ -16,6 +28,16 @@ import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
 import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
+import { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_page';
+import { QXAddFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_add_feedback_page';
+import { QXFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_feedback_page';
+import { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
+import { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
+import { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
+import { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
+import { photoPreviewRoute } from './qx_photo_preview';
+import { QXPhotoViewGalleryScreen } from '@/Utils/PhotoPreview/qx_photopreview_page';
+import { QXPhotoPreviewRouteName } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
@@ -33,15 +55,15 @@ const table: [string, string, ComponentType?][] = [
   [R.tab, 'QXTabPage', QXTabPage],
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
-  [R.message, 'QXMessagePage'],
-  [R.devicePosition, 'QXDevicePositionPage'],
-  [R.deviceAddPosition, 'QXDeviceAddPositionPage'],
-  [R.deviceRenamePosition, 'QXDeviceRenamePositionPage'],
-  [R.deviceStatus, 'QXDeviceStatusPage'],
-  [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
-  [R.addDevice, 'QXAddDevicePage'],
-  [R.bindDevice, 'QXBindDevicePage'],
   [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
+  [R.message, 'QXMessagePage', QXMessagePage],
+  [R.devicePosition, 'QXDevicePositionPage', QXDevicePositionPage],
+  [R.deviceAddPosition, 'QXDeviceAddPositionPage', QXDeviceAddPositionPage],
+  [R.deviceRenamePosition, 'QXDeviceRenamePositionPage', QXDeviceRenamePositionPage],
+  [R.deviceStatus, 'QXDeviceStatusPage', QXDeviceStatusPage],
+  [R.deviceDeletePosition, 'QXDeviceDeletePositionPage', QXDeviceDeletePositionPage],
+  [R.addDevice, 'QXAddDevicePage', QXAddDevicePage],
+  [R.bindDevice, 'QXBindDevicePage', QXBindDevicePage],
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
@@ -68,20 +90,23 @@ const table: [string, string, ComponentType?][] = [
   [R.aboutFunction, 'QXAboutFunctionPage'],
   [R.aboutDetail, 'QXAboutDetailPage'],
   [R.contact, 'QXContactPage'],
-  [R.workOrder, 'QXWorkOrderPage'],
-  [R.selectPrinterDevice, 'QXSelectPrinterDevicePage'],
-  [R.feedBack, 'QXFeedBackPage'],
-  [R.addFeedBack, 'QXAddFeedBackPage'],
-  [R.workOrderDetail, 'QXWorkOrderDetailPage'],
-  [R.score, 'QXScorePage'],
-  [R.newFeedBack, 'QXNewFeedBackPage'],
-  [R.scan, 'QXScanPage'],
-  [R.mobileScan, 'QXMobileScanPage'],
+  [R.workOrder, 'QXWorkOrderPage', QXWorkOrderPage],
+  [R.selectPrinterDevice, 'QXSelectPrinterDevicePage', QXSelectPrinterDevicePage],
+  [R.feedBack, 'QXFeedBackPage', QXFeedBackPage],
+  [R.addFeedBack, 'QXAddFeedBackPage', QXAddFeedBackPage],
+  [R.workOrderDetail, 'QXWorkOrderDetailPage', QXWorkOrderDetailPage],
+  [R.score, 'QXScorePage', QXScorePage],
+  [R.newFeedBack, 'QXNewFeedBackPage', QXNewFeedBackPage],
+  [R.scan, 'QXScanPage', QXScanPage],
+  [R.mobileScan, 'QXMobileScanPage', QXMobileScanPage],
   [R.player, 'QXPlayerPage'],
 ];
 
 // Routes the app kit adds for its own overlays (dialogs and sheets on the page stack).
-const overlayRoutes: QXRoute[] = [];
+const overlayRoutes: QXRoute[] = [
+  // The media preview fades in over the page that opened it.
+  { name: QXPhotoPreviewRouteName, page: QXPhotoViewGalleryScreen, overlay: true },
+];
 
 export function registerOverlayRoute(route: QXRoute): void {
   overlayRoutes.push({ ...route, overlay: true });
@@ -95,6 +120,7 @@ export class QXRouterPages {
   static get routes(): QXRoute[] {
     built ??= [
       ...table.map(([name, pageClass, page]) => ({ name, page: page ?? placeholderPage(pageClass, name) })),
+      photoPreviewRoute,
       ...overlayRoutes,
     ];
     return built;

@@ -2,7 +2,9 @@ import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError 
 import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
+import { fleetExtraControlRoutes } from './control_fleet_extras';
 import { printerControlRoutes } from './control_printers';
+import { supportControlRoutes } from './control_support';
 import { weChatControlRoutes } from './control_wechat';
 import type { Account, ForcedReply, Seed, SeededToken } from '../state';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
@@ -125,7 +127,9 @@ function textQuery(value: string | string[] | undefined): string | undefined {
 const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
+  ...fleetExtraControlRoutes,
   ...weChatControlRoutes,
+  ...supportControlRoutes,
   {
     method: 'GET',
     path: '/health',
