@@ -19,7 +19,7 @@ function QXForgotPWTextField({ controller }: { controller: QXForgotPWController 
       keyboardType="email-address"
       value={email}
       onChangeText={(raw) => {
-        const text = formatForgotEmail(raw);
+        const text = formatForgotEmail(raw, email);
         setEmail(text);
         controller.onEmailChanged(text);
       }}
