@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openRoute, screenshot, waitForRoute } from '../support/app';
-import { signedIn, type StorageSeed } from '../support/browser';
+import { openApp, openRoute, type PickedFile, pickFromGallery, screenshot, waitForRoute } from '../support/app';
+import { signedInWithPhotos } from '../support/browser';
 import { eventually, preparePage } from '../support/devices';
 import { browserSuite } from '../support/suite';
 
@@ -23,17 +23,7 @@ const TEXT = {
   success: 'Feedback success',
 };
 
-interface PickedFile {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-function session(): StorageSeed {
-  const seed = signedIn({ token: TOKEN, uid: UID });
-  // The photo-library explanation was confirmed at an earlier start.
-  return { ...seed, preferences: { ...seed.preferences, kIsShowPhotoAlert: true } };
-}
+const session = () => signedInWithPhotos({ token: TOKEN, uid: UID });
 
 /** A small MP4-shaped file (its box header is what players and the storage look at). */
 function videoFile(): PickedFile {
@@ -49,12 +39,7 @@ async function pictureFiles(page: Page): Promise<PickedFile[]> {
   ];
 }
 
-async function pick(page: Page, files: PickedFile[]): Promise<void> {
-  await page.getByTestId('feedback:add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Select from gallery', { exact: true }).click();
-  await (await chooser).setFiles(files);
-}
+const pick = (page: Page, files: PickedFile[]) => pickFromGallery(page, 'feedback:add', files);
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
