@@ -7,6 +7,7 @@ import {
   answerWeChatAuth,
   currentRoute,
   openApp,
+  openRoute,
   routeNames,
   screenshot,
   storedEntries,
@@ -26,6 +27,9 @@ const ROUTE = {
   register: '/lib/Page/Login/Register/Page/qx_register_page',
   newForgotPW: '/lib/Page/Login/Login/Page/qx_new_forgotpw_page',
   bindPhone: '/lib/Page/Login/Login/Page/qx_bind_phone_page',
+  selectCountry: '/lib/Page/Login/Login/Page/qx_selectcountry_page',
+  forgotPW: '/lib/Page/Login/Login/Page/qx_forgotpw_page',
+  checkEmail: '/lib/Page/Login/Login/Page/qx_check_email_page',
 };
 
 const PATH = {
@@ -310,6 +314,70 @@ describe('accounts', () => {
       const stored = await storedEntries(page);
       assert.equal(stored.kLoginStyle, '2');
       assert.equal(stored.kIsLogin, 'true');
+    });
+  });
+
+  describe('pages no page opens', () => {
+    it('the region page: seven countries, a confirm dialog, "Reselect" changes nothing, "Ok" opens the registration', { timeout: 90_000 }, async () => {
+      await withPhone({ locale: 'en-US', storage: consentGiven() }, async ({ page }) => {
+        await openApp(page);
+        await waitForRoute(page, ROUTE.accountLogin);
+        await openRoute(page, ROUTE.selectCountry, { removeLoginCheck: true });
+        await waitForRoute(page, ROUTE.selectCountry);
+        const region = page.getByTestId('page:QXSelectCountryPage');
+        const rows = await region.locator('[data-testid^="selectCountry:"]').allTextContents();
+        assert.deepEqual(rows, ['Germany', 'America', 'Spain', 'France', 'Japan', 'Korea', 'China']);
+        await screenshot(page, 'accounts-select-country-en-US');
+
+        await region.getByTestId('selectCountry:FR').click();
+        const alert = page.getByTestId('qx-alert');
+        await alert.waitFor({ state: 'visible' });
+        assert.equal(await alert.getByTestId('qx-alert-title').textContent(), 'France');
+        assert.equal(await alert.getByTestId('qx-alert-content').textContent(), 'Please confirm that you have chosen the correct region.');
+        await screenshot(page, 'accounts-select-country-dialog-en-US');
+        await alert.getByTestId('qx-alert-cancel').click();
+        await alert.waitFor({ state: 'detached' });
+        assert.deepEqual(await routeNames(page), [ROUTE.accountLogin, ROUTE.selectCountry], 'reselect leaves the page as it was');
+
+        await region.getByTestId('selectCountry:FR').click();
+        await page.getByTestId('qx-alert-confirm').click();
+        await waitForRoute(page, ROUTE.register);
+        assert.deepEqual(await routeNames(page), [ROUTE.accountLogin, ROUTE.selectCountry, ROUTE.register]);
+      });
+    });
+
+    it('the old recovery page asks for an address and opens the check-your-mail page, which leads back', { timeout: 90_000 }, async () => {
+      await withPhone({ locale: 'en-US', storage: consentGiven() }, async ({ page }) => {
+        await openApp(page);
+        await waitForRoute(page, ROUTE.accountLogin);
+        await control.clearRequests();
+        await openRoute(page, ROUTE.forgotPW, { removeLoginCheck: true });
+        await waitForRoute(page, ROUTE.forgotPW);
+        const old = page.getByTestId('page:QXForgotPWPage');
+        await old.getByTestId('forgotPWOld:send').click();
+        await toast(page, 'Please enter your email.');
+        await old.getByTestId('forgotPWOld:email').fill('ann @example.com');
+        await old.getByTestId('forgotPWOld:send').click();
+        await waitForRoute(page, ROUTE.checkEmail);
+        const check = page.getByTestId('page:QXCheckEmailPage');
+        assert.equal(await check.getByTestId('checkEmail:note').textContent(), "We've sent an email to ann@example.com to help you log in.");
+        assert.equal(await check.getByTestId('checkEmail:change').count(), 0);
+        await check.getByTestId('checkEmail:notReceived').click();
+        await check.getByTestId('checkEmail:change').waitFor({ state: 'visible' });
+        await screenshot(page, 'accounts-check-email-en-US');
+
+        await check.getByTestId('checkEmail:change').click();
+        await waitForRoute(page, ROUTE.forgotPW);
+        assert.equal(await old.getByTestId('forgotPWOld:email').inputValue(), 'ann @example.com', 'the field is as it was');
+        await old.getByTestId('forgotPWOld:send').click();
+        await waitForRoute(page, ROUTE.checkEmail);
+        await check.getByTestId('checkEmail:notReceived').click();
+        await check.getByTestId('checkEmail:again').click();
+        await waitForRoute(page, ROUTE.accountLogin);
+        assert.deepEqual(await routeNames(page), [ROUTE.accountLogin]);
+        const sent = (await control.requests({ service: 'userCenter' })).filter((request) => request.path !== '/oauth/token');
+        assert.deepEqual(sent, [], 'no mail was asked for');
+      });
     });
   });
 });

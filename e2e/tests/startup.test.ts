@@ -6,7 +6,7 @@ import { consentGiven, signedIn, type StorageSeed } from '../support/browser';
 import { browserSuite } from '../support/suite';
 
 // The first route follows from what is stored and from the device's region;
-// `text` is what the page shows (the account sign-in is still a placeholder naming its class).
+// `text` is what the page shows, in the device's language.
 const cases: { name: string; locale: string; storage?: StorageSeed; route: string; page: string; text: string; screen: string }[] = [
   {
     name: 'a first start shows the privacy consent',
@@ -22,7 +22,7 @@ const cases: { name: string; locale: string; storage?: StorageSeed; route: strin
     storage: consentGiven(),
     route: '/lib/Page/Login/Login/Page/qx_account_login_page',
     page: 'QXAccountLoginPage',
-    text: 'QXAccountLoginPage',
+    text: 'Anmeldung mit Konto und Passwort',
     screen: 'startup-account-login',
   },
   {

@@ -2,7 +2,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXController } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
 import { tr } from '@/Framework/qx_translation_store';
-import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
+import { failureText, type QXFailureCallback, type QXFailureMap, type QXSuccessCallback } from '@/Network/qx_http_manager';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap } from '@/Utils/qx_json';
@@ -121,45 +121,71 @@ export class QXBindPhoneController extends QXController {
     api.wechatOpenid = this.openid;
     api.wechatAccessToken = this.accessToken;
     api.siteLanguage = siteLanguage();
-    void api
-      .startRequest(
-        (failure: QXFailureMap) => {
+    this.underLoading(
+      (failure, success) => api.startRequest(failure, success),
+      (failure: QXFailureMap) => {
+        this.hideLoading();
+        if (this.isClosed) return;
+        JRToast.showTip(failureText(failure));
+      },
+      () => {
+        if (this.isClosed) {
           this.hideLoading();
-          if (this.isClosed) return;
-          JRToast.showTip(failureText(failure));
-        },
-        () => {
-          if (this.isClosed) {
-            this.hideLoading();
-            return;
-          }
-          this.isBound = true;
-          this.update();
-          this.loginApi();
-        },
-      )
-      .catch(() => {});
+          return;
+        }
+        this.isBound = true;
+        this.update();
+        this.loginApi();
+      },
+    );
   }
 
   loginApi(): void {
-    void new QXWXLoginApi(this.openid, this.accessToken, siteLanguage())
-      .startRequest(
-        (failure: QXFailureMap) => {
-          this.hideLoading();
-          if (this.isClosed) return;
-          // The number is bound: say so, and let the button finish the sign-in.
-          JRToast.showTip(`${failureText(failure)}\n${tr('bindPhoneTip1')}`);
-        },
-        (tokenMap) => {
-          this.hideLoading();
-          if (this.isClosed) return;
-          if (!isJsonMap(tokenMap) || typeof tokenMap.access_token !== 'string' || tokenMap.access_token === '') {
-            JRToast.showTip(`${tr('apiTip1')}\n${tr('bindPhoneTip1')}`);
-            return;
-          }
-          QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
-        },
-      )
-      .catch(() => {});
+    const api = new QXWXLoginApi(this.openid, this.accessToken, siteLanguage());
+    this.underLoading(
+      (failure, success) => api.startRequest(failure, success),
+      (failure: QXFailureMap) => {
+        this.hideLoading();
+        if (this.isClosed) return;
+        // The number is bound: say so, and let the button finish the sign-in.
+        JRToast.showTip(`${failureText(failure)}\n${tr('bindPhoneTip1')}`);
+      },
+      (tokenMap) => {
+        this.hideLoading();
+        if (this.isClosed) return;
+        if (!isJsonMap(tokenMap) || typeof tokenMap.access_token !== 'string' || tokenMap.access_token === '') {
+          JRToast.showTip(`${tr('apiTip1')}\n${tr('bindPhoneTip1')}`);
+          return;
+        }
+        QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
+      },
+    );
+  }
+
+  /**
+   * Sends a request of the bind under the overlay the bind showed. A reply
+   * that reaches no callback (one of a session that has ended meanwhile)
+   * must not leave the page covered.
+   */
+  private underLoading(
+    send: (failure: QXFailureCallback, success: QXSuccessCallback) => Promise<boolean>,
+    failure: QXFailureCallback,
+    success: QXSuccessCallback,
+  ): void {
+    let reported = false;
+    void send(
+      (map) => {
+        reported = true;
+        failure(map);
+      },
+      (data) => {
+        reported = true;
+        success(data);
+      },
+    )
+      .catch(() => false)
+      .then(() => {
+        if (!reported) this.hideLoading();
+      });
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import type { QXFakeReply } from '@/Network/qx_http_fake_adapter';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToastUtils } from '@/UIKit/qx_toast';
@@ -150,6 +151,21 @@ describe('signing in', () => {
     release({ status: 200, data: { ...tokenMap } });
     await settle();
     expect(userLogin).not.toHaveBeenCalled();
+  });
+
+  it('a reply that belongs to a session begun or ended meanwhile signs nobody in and leaves no overlay', async () => {
+    const userLogin = jest.spyOn(QXScaffoldManager, 'userLogin').mockImplementation(() => {});
+    let release!: (reply: QXFakeReply) => void;
+    server.answer = () => new Promise<QXFakeReply>((resolve) => (release = resolve));
+    render(<QXAccountLoginPage />);
+    fill('ann@example.com', 'secret', true);
+    press('accountLogin:submit');
+    await settle();
+    QXSession.nextGeneration();
+    release({ status: 200, data: { ...tokenMap } });
+    await settle();
+    expect(userLogin).not.toHaveBeenCalled();
+    expect(JRLoadingUtils.state).toBeUndefined();
   });
 });
 

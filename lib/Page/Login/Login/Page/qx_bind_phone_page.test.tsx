@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import type { QXFakeReply } from '@/Network/qx_http_fake_adapter';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToastUtils } from '@/UIKit/qx_toast';
@@ -136,6 +137,25 @@ describe('binding', () => {
     press('bindPhone:submit');
     await settle();
     page.unmount();
+    release({ status: 200, data: tokenMap });
+    await settle();
+    expect(userLogin).not.toHaveBeenCalled();
+    expect(JRLoadingUtils.state).toBeUndefined();
+  });
+});
+
+describe('a session begun or ended while the bind runs', () => {
+  it('drops the token issue of the old session and uncovers the page', async () => {
+    const userLogin = jest.spyOn(QXScaffoldManager, 'userLogin').mockImplementation(() => {});
+    let release!: (reply: QXFakeReply) => void;
+    server.answer = (config) => (config.url === ISSUE_PATH ? new Promise<QXFakeReply>((resolve) => (release = resolve)) : ok);
+    render(<QXBindPhonePage />);
+    typePhone('13800138000');
+    fireEvent.changeText(field('code'), '1');
+    press('bindPhone:submit');
+    await settle();
+    expect(JRLoadingUtils.state?.text).toBe('accountPWLoginTip4');
+    QXSession.nextGeneration();
     release({ status: 200, data: tokenMap });
     await settle();
     expect(userLogin).not.toHaveBeenCalled();
