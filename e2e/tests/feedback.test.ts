@@ -152,7 +152,25 @@ describe('feedback', () => {
       assert.equal((await control.requests({ service: 'storage', method: 'PUT' })).length, 1, 'the PUT reached the storage');
       assert.deepEqual(await control.storageObjects(), []);
       assert.equal((await control.requests({ path: SUBMIT })).length, 0);
+      assert.equal(await page.getByTestId('feedback:wechatNote').count(), 0, 'no WeChat note outside China');
+
+      // Four files fill the grid: the add tile goes, and comes back with a delete.
+      const pictures = [...(await pictureFiles(page)), ...(await pictureFiles(page))];
+      await pick(page, pictures);
+      await page.getByTestId('feedback:count').filter({ hasText: '4/4' }).waitFor();
+      assert.equal(await page.getByTestId('feedback:add').count(), 0);
+      await page.getByTestId('feedback:delete:0').click();
+      await page.getByTestId('feedback:count').filter({ hasText: '3/4' }).waitFor();
       await page.getByTestId('feedback:add').waitFor();
+      assert.equal((await control.storageObjects()).length, 4, 'a deleted attachment stays in storage');
+    }),
+  );
+
+  it('tells users in China that staff may add them on WeChat', { timeout: 60_000 }, () =>
+    withPhone({ locale: 'zh-CN', storage: session() }, async ({ page }) => {
+      await openFeedback(page);
+      await page.getByTestId('feedback:wechatNote').waitFor();
+      await screenshot(page, 'feedback-zh');
     }),
   );
 });
