@@ -49,7 +49,7 @@ function openPicker(controller: QXNewFeedBackController): void {
 
 function preview(controller: QXNewFeedBackController, index: number): void {
   QXPhotoPreviewUtils.preview(
-    controller.attachments.map((album) => album.toJson()),
+    controller.attachments.map((album) => ({ url: album.url ?? '', assetType: album.assetType ?? QXAssetType.other, mimeType: album.mimeType ?? '' })),
     QXPhotoViewType.normal,
     { index },
   );
