@@ -1,13 +1,10 @@
-import Graphemer from 'graphemer';
+import { splitGraphemes } from './qx_graphemes';
 
 const ZERO_WIDTH_SPACE = '\u200B';
 
-// Hermes has no Intl.Segmenter, so grapheme clusters come from graphemer.
-const splitter = new Graphemer();
-
 /** A zero-width space between every two user-perceived characters. */
 export function fixAutoLines(text: string): string {
-  return splitter.splitGraphemes(text).join(ZERO_WIDTH_SPACE);
+  return splitGraphemes(text).join(ZERO_WIDTH_SPACE);
 }
 
 export class QXString {

@@ -8,7 +8,7 @@ import { translationStore } from '@/Framework/qx_translation_store';
 import { makeLocale } from '@/Utils/qx_locale';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { deferred, deviceRow, ok, page, PATHS, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { deferred, deviceRow, nextAnimationFrame, ok, page, PATHS, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { drawnPictures } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
 import { QXDevicePage, scanRoute, unreadBadgeText } from './qx_device_page';
 
@@ -150,6 +150,7 @@ describe('the list body', () => {
 
     const frame = { eventType: 'device_action', payload: { action_type: 'device_status', data: { deviceID: 'd3', status: 'error' } } };
     act(() => socket.receive(JSON.stringify(frame)));
+    await nextAnimationFrame();
 
     expect(drawnPictures).toEqual(['https://img/d3.png']);
     expect(textOf('device:status:d3')).toBe('deviceStatus6');
