@@ -1,7 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { QXScaffoldManager } from './Base/qx_scaffold_manager';
 import { QXIPApi } from './Page/Login/Login/Api/qx_ip_api';
 import { QXVersionApi } from './Page/Login/Login/Api/qx_version_api';
-import { startBackgroundTasks } from './qx_app';
+import { APP_TITLE, QXApp, startBackgroundTasks } from './qx_app';
 import { QXWeChatUtils } from './Utils/WeChat/qx_wechat_utils';
 
 jest.mock('./Platform/qx_key_value_store', () => require('./Testing/qx_memory_stores').keyValueStoreMock);
@@ -9,6 +12,7 @@ jest.mock('./Platform/qx_secure_store', () => require('./Testing/qx_memory_store
 // The pages are not under test here, and some need native modules.
 jest.mock('./Utils/qx_router_pages', () => ({ QXRouterPages: { routes: [] } }));
 jest.mock('./UIKit/qx_overlay_host', () => ({ JROverlayHost: () => null }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -52,5 +56,16 @@ describe('the start-up tasks', () => {
     expect(() => startBackgroundTasks()).not.toThrow();
     await flush();
     expect(order).toEqual(['country', 'push', 'wechat', 'version']);
+  });
+});
+
+describe('the first frames', () => {
+  it('show the splash while the start runs, and no start-up task yet', () => {
+    const country = jest.spyOn(QXIPApi, 'fetchIP');
+    render(React.createElement(QXApp, { start: () => new Promise<string>(() => {}) }));
+    expect(screen.getByTestId('app:splash')).toBeTruthy();
+    expect(screen.getByText(APP_TITLE)).toBeTruthy();
+    expect(country).not.toHaveBeenCalled();
+    country.mockRestore();
   });
 });

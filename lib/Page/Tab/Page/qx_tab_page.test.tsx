@@ -94,13 +94,6 @@ describe('the tab page', () => {
     expect(deviceListReloads()).toBe(0);
     expect(mockDeviceTab.unmounts).toBe(1);
   });
-
-  it('offers sign-out to the browser tests', () => {
-    const logout = jest.spyOn(QXScaffoldManager, 'logout').mockImplementation(() => {});
-    const hooks = (globalThis as unknown as { __ondaraTest: Record<string, () => void> }).__ondaraTest;
-    hooks['session.logout']();
-    expect(logout).toHaveBeenCalledWith({ isAfterTip: false });
-  });
 });
 
 describe('the bottom bar', () => {

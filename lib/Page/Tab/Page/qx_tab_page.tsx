@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { registerTestHook } from '@/Platform/qx_test_hooks';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXBottomAppBar } from '@/Page/Tab/View/qx_bottom_app_bar';
@@ -11,9 +10,6 @@ import { QXBottomAppBar } from '@/Page/Tab/View/qx_bottom_app_bar';
 const TITLES = ['device', 'mine'];
 const NORMAL_ICONS = ['images/tab/icon_tab_device_normal.png', 'images/tab/icon_tab_mine_normal.png'];
 const SELECT_ICONS = ['images/tab/icon_tab_device_select.png', 'images/tab/icon_tab_mine_select.png'];
-
-// Sign-out from the browser tests until the settings page offers it.
-registerTestHook('session.logout', () => QXScaffoldManager.logout({ isAfterTip: false }));
 
 /**
  * Where a tab page sits: the shown one fills the frame; the other stays

@@ -1,0 +1,37 @@
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXNavigation } from '@/Framework/qx_navigation';
+import { failureText, QXHttpManager } from '@/Network/qx_http_manager';
+import { installPlatformTestHooks } from '@/Platform/qx_platform_test_hooks';
+import { registerTestHook } from '@/Platform/qx_test_hooks';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+
+/**
+ * Every hook of window.__ondaraTest. Only a build made with
+ * ONDARA_TEST_HOOKS=true loads this module (lib/main.ts); other builds carry
+ * none of it.
+ */
+export function installTestHooks(): void {
+  registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
+  registerTestHook('routeNames', () => QXNavigation.routeNames());
+  // A GET through the shared client whose failure shows its message as a
+  // toast, as a page would. Completes with the callback that ran ("success",
+  // "failure" or "none") and what it got.
+  registerTestHook('http.get', async (url: string) => {
+    let outcome: { callback: 'success' | 'failure' | 'none'; value?: unknown } = { callback: 'none' };
+    await QXHttpManager.getInstance().get(
+      (failure) => {
+        outcome = { callback: 'failure', value: failure };
+        JRToast.showTip(failureText(failure));
+      },
+      (data) => {
+        outcome = { callback: 'success', value: data };
+      },
+      url,
+    );
+    return outcome;
+  });
+  // Sign-out until the settings page offers it.
+  registerTestHook('session.logout', () => QXScaffoldManager.logout({ isAfterTip: false }));
+  installPlatformTestHooks();
+}
