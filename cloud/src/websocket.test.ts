@@ -241,3 +241,32 @@ describe('printing simulation', () => {
     expect((await control(cloud, path, body)).status).toBe(400);
   });
 });
+
+describe('status frames at a rate', () => {
+  it('pushes the rate for the time asked, each frame a visible change of the next printer in turn', async () => {
+    const socket = await socketOf('u1');
+    await subscribeLikeTheApp(cloud, socket, 'u1', ['p1', 'p2']);
+    const reply = await control(cloud, '/printers/push', { uid: 'u1', rate: 400, ms: 100 });
+    expect(reply.json).toMatchObject({ ok: true, frames: 40, sent: 40 });
+    await until(() => (socket.received.length === 40 ? true : undefined), 'the 40 frames');
+    const states = socket.received.map((frame) => QXDeviceDetailModel.fromJson((frame.payload as { data: JsonMap }).data));
+    expect(states.slice(0, 4).map((state) => [state.deviceID, state.status])).toEqual([
+      ['p1', 'printing'],
+      ['p2', 'printing'],
+      ['p1', 'printing'],
+      ['p2', 'printing'],
+    ]);
+    // Every frame of a printer shows a new percentage.
+    const p2 = states.filter((state) => state.deviceID === 'p2').map((state) => state.progress);
+    expect(new Set(p2).size).toBe(20);
+  });
+
+  it.each([
+    ['no rate', { uid: 'u1', ms: 100 }],
+    ['a rate over the bound', { uid: 'u1', rate: 5001, ms: 100 }],
+    ['a time over the bound', { uid: 'u1', rate: 10, ms: 60_001 }],
+    ['an unknown field', { uid: 'u1', rate: 10, ms: 10, loop: true }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await control(cloud, '/printers/push', body)).status).toBe(400);
+  });
+});
