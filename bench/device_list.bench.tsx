@@ -216,6 +216,8 @@ function measureFrames(socket: QXFakeSocket, controller: QXDeviceHomeController,
     commits.length = 0;
     printer.live.status = printer.live.status === 'error' ? 'busy' : 'error';
     act(() => socket.receive(statusText(printer)));
+    // Cards are told at the next animation frame.
+    act(() => controller.flushCardUpdates());
     const cards = new Set(drawnPictures);
     maxCards = Math.max(maxCards, cards.size);
     commitMillis = Math.max(commitMillis, commits.reduce((sum, millis) => sum + millis, 0));
