@@ -9,7 +9,7 @@ import type { JsonMap } from '@/Utils/qx_json';
 import { makeLocale } from '@/Utils/qx_locale';
 import { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
 import { deviceRow, nextAnimationFrame, page, PATHS, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
-import { drawnPictures } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
+import { drawnCards } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
 import { QXDevicePage } from './qx_device_page';
 
 jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
@@ -17,8 +17,9 @@ jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_store
 jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
 jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
 jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
-// Every card draws one picture, its printer's own: the pictures drawn tell which cards rendered.
 jest.mock('@/UIKit/qx_image', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').imageMock);
+// Every render of a card draws its name once: the names drawn tell which cards rendered.
+jest.mock('@/UIModule/qx_auto_line_text', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').autoLineTextMock);
 
 const { cloud, socket, events } = setUpDeviceTabTests();
 
@@ -40,7 +41,7 @@ async function showTab(ids = IDS) {
   await waitFor(() => expect(screen.getByTestId(`device:card:${ids[ids.length - 1]}`)).toBeTruthy());
   act(() => socket.ready());
   await nextAnimationFrame();
-  drawnPictures.length = 0;
+  drawnCards.length = 0;
   events.length = 0;
   return QXGet.find(QXDeviceHomeController);
 }
@@ -114,10 +115,10 @@ describe('live updates within one animation frame', () => {
     expect(subscribed()).toEqual(IDS.filter((id) => !unbound.has(id)));
     const lastStatus = new Map(frames.flatMap((frame) => (frame[0] === 'status' ? [[frame[1], frame[2].status] as const] : [])));
     for (const [id, status] of lastStatus) expect(controller.rowOf(id)?.status).toBe(status);
-    expect(drawnPictures).toEqual([]);
+    expect(drawnCards).toEqual([]);
 
     await nextAnimationFrame();
-    expect(drawnPictures.slice().sort()).toEqual(drawn.map(picture));
+    expect(drawnCards.slice().sort()).toEqual(drawn);
     for (const [id, text] of Object.entries(shown)) expect(cardText('status', id)).toBe(text);
     // An unbinding leaves the card until the next load.
     for (const id of unbound) expect(screen.getByTestId(`device:card:${id}`)).toBeTruthy();
@@ -131,13 +132,13 @@ describe('live updates within one animation frame', () => {
     }
     await nextAnimationFrame();
     expect(events.filter((event) => event.key === 'kUpdateDeviceInfo')).toHaveLength(50);
-    expect(drawnPictures).toEqual([picture('d2')]);
+    expect(drawnCards).toEqual(['d2']);
     expect(cardText('name', 'd2')).toBe('Step 50');
     expect(screen.getByTestId('device:progress:d2')).toHaveTextContent('50.0%');
 
     // Nothing pending: the next frame draws nothing.
     await nextAnimationFrame();
-    expect(drawnPictures).toEqual([picture('d2')]);
+    expect(drawnCards).toEqual(['d2']);
   });
 
   it.each<[string, Frame[]]>([
@@ -155,7 +156,7 @@ describe('live updates within one animation frame', () => {
     const controller = await showTab();
     for (const frame of frames) socket.receive(frameText(frame));
     await nextAnimationFrame();
-    expect(drawnPictures).toEqual([]);
+    expect(drawnCards).toEqual([]);
     expect(heardEvents()).toEqual(expectedEvents(frames));
     expect(controller.rowOf('d9')).toBeUndefined();
   });
@@ -176,6 +177,6 @@ describe('live updates within one animation frame', () => {
     socket.receive(frameText(['status', 'd1', { status: 'busy' }]));
     screen.unmount();
     await nextAnimationFrame();
-    expect(drawnPictures).toEqual([]);
+    expect(drawnCards).toEqual([]);
   });
 });

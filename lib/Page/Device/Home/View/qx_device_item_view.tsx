@@ -23,6 +23,15 @@ export function locationText(location: string | undefined, t: (key: string) => s
   return name === 'comm' ? t('homeDeviceTitle6') : name;
 }
 
+/** The printer's picture: a live state never changes it, so the card's updates leave it alone. */
+const QXDevicePicture = memo(function QXDevicePicture({ path }: { path: string }) {
+  return (
+    <View style={styles.picture}>
+      <JRImage path={path} width={96} height={96} fit="contain" />
+    </View>
+  );
+});
+
 interface QXDeviceItemViewProps {
   row: QXDeviceModel;
   controller: QXDeviceHomeController;
@@ -53,9 +62,7 @@ export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller
       onPress={() => void QXRouterHelper.pathPage(QXRouteName.deviceDetail, { model: row })}
     >
       <QXAutoLineText style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityLabel={name} testID={`device:name:${id}`} text={name} />
-      <View style={styles.picture}>
-        <JRImage path={row.image ?? ''} width={96} height={96} fit="contain" />
-      </View>
+      <QXDevicePicture path={row.image ?? ''} />
       <QXAutoLineText style={styles.location} numberOfLines={1} accessibilityLabel={location} testID={`device:position:${id}`} text={location} />
       <View style={styles.stateLine}>
         <QXAutoLineText
