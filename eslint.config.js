@@ -12,6 +12,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's modules form layers: a cycle means a lower one reaches up.
+    files: ['lib/**/*.ts', 'lib/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -194,7 +194,7 @@ async function throttle(page: Page, rate: number): Promise<CDPSession> {
 }
 
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : sorted[Math.floor((sorted.length - 1) / 2)];
 };
 const percentile = (values: number[], p: number) => {

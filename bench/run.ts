@@ -1,6 +1,7 @@
 // npm run bench: the live device list under load, in two benchmarks.
 // 1. Node (Jest, the app's transform): decode and merge of status frames, and
-//    the cards one frame re-renders (bench/device_list.bench.tsx).
+//    the cards one frame re-renders (bench/device_list.bench.tsx); the live
+//    printer page's throughput and renders (bench/device_detail.bench.tsx).
 // 2. Chromium (bench/browser.ts): cold start, bundle size and the live list
 //    of 1,000 printers under pushed frames at 1x and 4x CPU, against a blank
 //    Expo app in the same run.
@@ -15,7 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { CPU_RATES, PUSH_RATES, runBrowserBench, type AppFigures, type BrowserFigures, type WindowFigure } from './browser';
-import type { BenchFigures } from './figures';
+import type { BenchFigures, DetailFigures } from './figures';
 
 const AIM_PRINTERS = 1000;
 const AIM_CARDS_PER_FRAME = 1;
@@ -32,19 +33,22 @@ const ratio = (value: number, base: number) => (Number.isFinite(value) && Number
 const row = (cells: string[], widths: number[]) => cells.map((cell, index) => (index === 0 ? cell.padEnd(widths[index]) : cell.padStart(widths[index]))).join('  ');
 
 function nodeBench(): void {
+  // Each bench file writes its figures into this folder.
   const dir = mkdtempSync(path.join(tmpdir(), 'ondara-bench-'));
-  const out = path.join(dir, 'bench.json');
+  const listFile = path.join(dir, 'device_list.json');
+  const detailFile = path.join(dir, 'device_detail.json');
   const jest = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join(root, 'bench', 'jest.config.js'), '--runInBand', '--silent'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ONDARA_BENCH_OUT: out } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ONDARA_BENCH_OUT: dir } },
   );
-  if (jest.status !== 0 || !existsSync(out)) {
+  if (jest.status !== 0 || !existsSync(listFile) || !existsSync(detailFile)) {
     rmSync(dir, { recursive: true, force: true });
     faults.push(`the Node bench ended with ${jest.status ?? jest.signal}`);
     return;
   }
-  const { merge, render } = JSON.parse(readFileSync(out, 'utf8')) as BenchFigures;
+  const { merge, render } = JSON.parse(readFileSync(listFile, 'utf8')) as BenchFigures;
+  const detail = JSON.parse(readFileSync(detailFile, 'utf8')) as DetailFigures;
   rmSync(dir, { recursive: true, force: true });
 
   console.log(`\nDecode and merge of status frames (socket text -> frame handler -> live state -> row), Node ${process.version}`);
@@ -68,6 +72,22 @@ function nodeBench(): void {
     if (figure.maxCardsPerFrame > AIM_CARDS_PER_FRAME || figure.listUpdates > 0) faults.push(`${figure.scenario}: ${figure.maxCardsPerFrame} cards and ${figure.listUpdates} list updates for one frame`);
   }
   if (render.length === 0) faults.push('no render figure');
+
+  console.log("\nLive printer page: status frames through decode and the page's state (socket text -> frame handler -> bus -> page)");
+  const detailWidths = [30, 10, 8, 14, 14];
+  console.log(row(['frames', 'frames', 'seconds', 'frames/s', 'slowest round'], detailWidths));
+  for (const figure of detail.throughput) {
+    console.log(row([figure.scenario, count(figure.frames), figure.seconds.toFixed(1), count(figure.framesPerSecond), count(figure.slowestRound)], detailWidths));
+  }
+  if (detail.throughput.length === 0) faults.push('no live-page throughput figure');
+
+  console.log('\nLive printer page: renders of each part for one status frame (a frame re-renders only the parts whose values changed: checked by the bench)');
+  const partWidths = [24, 6, 6, 8, 8];
+  console.log(row(['frame changes', 'title', 'panel', 'heaters', 'buttons'], partWidths));
+  for (const figure of detail.renders) {
+    console.log(row([figure.frame, count(figure.title), count(figure.panel), count(figure.heaters), count(figure.buttons)], partWidths));
+  }
+  if (detail.renders.length === 0) faults.push('no live-page render figure');
 }
 
 function printBrowser({ blank, app, live }: BrowserFigures): void {
@@ -123,7 +143,7 @@ function printBrowser({ blank, app, live }: BrowserFigures): void {
 async function main(): Promise<void> {
   if (runNode) nodeBench();
   if (runBrowser) {
-    const { exportWeb } = (await import(path.join(root, 'scripts', 'lib', 'export_web.mjs'))) as {
+    const { exportWeb } = (await import(path.join(root, 'scripts', 'lib', 'export.mjs'))) as {
       exportWeb: (options: { outDir: string; settingsEnv: Record<string, string>; logFile?: string; root?: string }) => Promise<void>;
     };
     const appRoot = path.resolve(process.env.ONDARA_BENCH_APP_ROOT ?? root);

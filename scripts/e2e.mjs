@@ -4,7 +4,7 @@
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from './lib/export_web.mjs';
+import { exportWeb } from './lib/export.mjs';
 import { loadCloud, loadTs, ROOT, run } from './lib/run.mjs';
 
 // ONDARA_E2E_ARTIFACTS lets two runs side by side keep apart.
@@ -33,12 +33,14 @@ rmSync(TAP, { force: true });
 rmSync(path.join(ARTIFACTS, 'screens'), { recursive: true, force: true });
 
 const cloudModule = await loadCloud();
-const { findChromium, CHROMIUM_MISSING } = await loadTs('e2e/support/chromium.ts');
-const chromiumPath = findChromium(process.env);
-if (!chromiumPath) {
+const { resolveChromium, CHROMIUM_MISSING } = await loadTs('e2e/support/chromium.ts');
+const chromium = await resolveChromium(process.env);
+if (!chromium) {
   console.error(CHROMIUM_MISSING);
   finish(0, 1);
 }
+const chromiumPath = chromium.executablePath;
+console.log(`e2e: Chromium ${chromiumPath} (from ${chromium.source})`);
 
 // Test files: the arguments (paths or names) or every e2e/tests/*.test.ts.
 const wanted = process.argv.slice(2);
@@ -71,7 +73,7 @@ try {
   console.error(error.message);
   finish(0, 1);
 }
-console.log(`e2e: local cloud up (log: e2e/artifacts/cloud.log), running ${files.length} file(s)`);
+console.log(`e2e: local cloud up (log: ${path.relative(ROOT, path.join(ARTIFACTS, 'cloud.log'))}), running ${files.length} file(s)`);
 
 const code = await run(
   process.execPath,

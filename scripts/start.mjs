@@ -2,7 +2,7 @@
 // the local cloud on the default ports, and stay up until Ctrl-C.
 import path from 'node:path';
 
-import { exportWeb } from './lib/export_web.mjs';
+import { exportWeb } from './lib/export.mjs';
 import { loadCloud, ROOT } from './lib/run.mjs';
 
 const cloudModule = await loadCloud();

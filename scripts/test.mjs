@@ -1,10 +1,11 @@
-// npm test: type check, lint, Jest, then the end-to-end tests. Prints a
-// summary and ends with one line "N passed, N failed" over all suites (the
-// type check and the lint count as one check each).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// npm test: type check, lint, the Android and iOS bundles, Jest, then the
+// end-to-end tests. Prints a summary and ends with one line "N passed, N failed"
+// over all suites (the type check, the lint and each bundle count as one check).
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { exportBundle } from './lib/export.mjs';
 import { bin, ROOT, run } from './lib/run.mjs';
 
 const results = [];
@@ -26,6 +27,32 @@ async function check(name, command, args) {
   heading(name);
   const code = await run(command, args, { env });
   results.push({ name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0, note: code === 0 ? 'ok' : `exit ${code}` });
+}
+
+/**
+ * The phone bundles: every .native file must resolve and compile to Hermes
+ * bytecode, which the browser build never tries. Exported to a temporary folder.
+ */
+async function phoneBundle(platform) {
+  const name = `${platform} bundle`;
+  heading(name);
+  const dir = mkdtempSync(path.join(tmpdir(), `ondara-${platform}-`));
+  const logFile = path.join(dir, 'export.log');
+  const outDir = path.join(dir, 'out');
+  const started = Date.now();
+  let note = '';
+  try {
+    await exportBundle({ platform, outDir, logFile });
+    const bytecode = readdirSync(path.join(outDir, '_expo', 'static', 'js', platform)).filter((file) => file.endsWith('.hbc'));
+    if (bytecode.length === 0) throw new Error(`the ${platform} export wrote no Hermes bytecode`);
+    console.log(`${platform}: ${bytecode.join(', ')} in ${Math.round((Date.now() - started) / 1000)} s`);
+  } catch (error) {
+    note = error.message;
+    console.error(note);
+    if (existsSync(logFile)) console.error(readFileSync(logFile, 'utf8').slice(-4000));
+  }
+  rmSync(dir, { recursive: true, force: true });
+  results.push({ name, passed: note ? 0 : 1, failed: note ? 1 : 0, skipped: 0, note: note ? 'export failed' : 'ok' });
 }
 
 async function jest(name = 'jest', args = [], extraEnv = {}) {
@@ -62,6 +89,8 @@ async function e2e() {
 
 await check('typecheck', bin('tsc'), ['--noEmit']);
 await check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+await phoneBundle('android');
+await phoneBundle('ios');
 await jest();
 // Date helpers must hold in every time zone, not only the machine's.
 for (const zone of ['America/New_York', 'Asia/Kolkata', 'Pacific/Kiritimati']) {

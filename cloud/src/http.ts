@@ -1,14 +1,20 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { writeJson } from './json_writer';
 import type { ServiceName } from './settings';
 import type { ForcedReply } from './state';
 import type { RecordedRequest, Reply, RouteContext, ServiceRoutes } from './types';
 
-const MAX_BODY_BYTES = 32 * 1024 * 1024;
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/** An oversized body is read to its end up to this size before the 413 (see readBody). */
+const MAX_DRAINED_BYTES = 4 * MAX_BODY_BYTES;
+export const MAX_JSON_DEPTH = 64;
+/** The request log keeps bodies up to this size; a larger one only by type and size. */
+const MAX_LOGGED_BODY_BYTES = 256 * 1024;
 
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept';
+const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept, x-oss-date';
 
 /** Services whose requests are not kept for GET /requests (the tests' own and the static app). */
 const UNRECORDED: readonly ServiceName[] = ['control', 'app'];
@@ -58,27 +64,54 @@ class BodyError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Whether the connection must close after the reply (the client may still be sending). */
+    readonly close = false,
+    /** What the request log keeps of the body instead of its text. */
+    readonly logged?: unknown,
   ) {
     super(message);
   }
 }
 
+/**
+ * The body, or a 413 once it passes the limit. The rest of an oversized body is
+ * read and dropped, so the client is still listening when its 413 comes; past
+ * MAX_DRAINED_BYTES the 413 goes at once and the connection closes after it.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const tooLarge = (close: boolean) => new BodyError(413, 'The request body is too large.', close);
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyError(413, 'The request body is too large.'));
-        req.destroy();
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+      chunks.length = 0;
+      if (size > MAX_DRAINED_BYTES) {
+        req.off('data', onData);
+        req.pause();
+        reject(tooLarge(true));
+      }
+    };
+    req.on('data', onData);
+    req.on('end', () => (size > MAX_BODY_BYTES ? reject(tooLarge(false)) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+/** Whether a decoded JSON value nests deeper than `max` maps and lists (no body the app sends comes close). */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth + 1 > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 function decodeBody(raw: Buffer, contentType: string): unknown {
@@ -86,15 +119,27 @@ function decodeBody(raw: Buffer, contentType: string): unknown {
   const type = contentType.split(';')[0].trim().toLowerCase();
   const text = raw.toString('utf8');
   if (type === 'application/json' || type.endsWith('+json')) {
+    let value: unknown;
     try {
-      return JSON.parse(text) as unknown;
+      value = JSON.parse(text) as unknown;
     } catch {
       throw new BodyError(400, 'The request body is not valid JSON.');
     }
+    // Writing it back (the request log, an echo) would overflow the stack.
+    if (nestedDeeperThan(value, MAX_JSON_DEPTH)) {
+      throw new BodyError(400, 'The request body is nested too deeply.', false, { contentType: type, bytes: raw.length });
+    }
+    return value;
   }
   if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
   if (type.startsWith('text/') || type === '') return text;
   return { contentType: type, bytes: raw.length };
+}
+
+/** The request as the log keeps it: a large body only by its type and size. */
+function loggedRequest(request: RecordedRequest, raw: Buffer | undefined, contentType: string): RecordedRequest {
+  if (raw === undefined || raw.length <= MAX_LOGGED_BODY_BYTES) return request;
+  return { ...request, body: { contentType: contentType.split(';')[0].trim().toLowerCase(), bytes: raw.length } };
 }
 
 export function sendReply(res: ServerResponse, reply: Reply, cors: Record<string, string>, method: string): void {
@@ -106,7 +151,7 @@ export function sendReply(res: ServerResponse, reply: Reply, cors: Record<string
     payload = Buffer.from(reply.body, 'utf8');
     headers['Content-Type'] ??= 'text/plain; charset=utf-8';
   } else if (reply.body !== undefined) {
-    payload = Buffer.from(JSON.stringify(reply.body), 'utf8');
+    payload = Buffer.from(writeJson(reply.body), 'utf8');
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
   }
   if (payload) headers['Content-Length'] = String(payload.length);
@@ -147,21 +192,34 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       body: null,
       time: started,
     };
+    const contentType = req.headers['content-type'] ?? '';
+    let raw: Buffer | undefined;
+    const record = () => {
+      if (!UNRECORDED.includes(service)) context.state.requests.add(loggedRequest(request, raw, contentType));
+    };
     try {
-      const raw = await readBody(req);
+      raw = await readBody(req);
       try {
-        request.body = decodeBody(raw, req.headers['content-type'] ?? '');
+        request.body = decodeBody(raw, contentType);
       } catch (error) {
-        request.body = raw.toString('utf8');
+        request.body = error instanceof BodyError && error.logged !== undefined ? error.logged : raw.toString('utf8');
         throw error;
       }
     } catch (error) {
-      if (!UNRECORDED.includes(service)) context.state.requests.push(request);
-      if (error instanceof BodyError) finish({ status: error.status, body: { message: error.message } });
-      else res.destroy();
+      record();
+      if (!(error instanceof BodyError)) {
+        res.destroy();
+        return;
+      }
+      if (error.close) {
+        // Close only once the 413 is out, so that the client reads it.
+        res.shouldKeepAlive = false;
+        res.once('finish', () => req.socket.destroySoon());
+      }
+      finish({ status: error.status, body: { message: error.message } });
       return;
     }
-    if (!UNRECORDED.includes(service)) context.state.requests.push(request);
+    record();
 
     try {
       const force = service === 'control' ? undefined : context.state.takeForce(service, method, url.pathname);
@@ -175,7 +233,7 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       }
       const route = table.routes.find((entry) => entry.path === url.pathname && entry.method === method);
       const handler = route?.handle ?? table.notFound;
-      finish(await handler({ ...context, request }));
+      finish(await handler({ ...context, request, rawBody: raw }));
     } catch (error) {
       note = ` (${error instanceof Error ? error.name : 'error'})`;
       finish({ status: 500, body: { message: 'Server Error' } });

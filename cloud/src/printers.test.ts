@@ -1,18 +1,88 @@
 /** @jest-environment node */
 import { QXAssets } from '@/Assets/qx_assets';
-import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceDetailKeys, QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
+import type { JsonMap } from '@/Utils/qx_json';
 import { demoSeed, DEMO_ACCOUNT } from './demo';
+import liveStateTable from './fixtures/live_state_keys.json';
+import { readBack, writeJson } from './json_writer';
 import {
   DEFAULT_SIMULATION_PERIOD_MS,
   detailsOf,
   FleetInputError,
   liveJson,
+  LIVE_KEY_KINDS,
   MODEL_NAMES,
+  parseLivePatch,
   parseSeedPrinter,
   PrinterFleet,
+  type Printer,
   rowOf,
 } from './printers';
+
+// What the app decodes from the cloud's live state and list row.
+const liveOnWire = (printer: Printer) => readBack(liveJson(printer)) as JsonMap;
+const rowOnWire = (printer: Printer) => readBack(rowOf(printer)) as JsonMap;
+
+// The fixture is the printers' live-state format: key, type and reading rule, in order.
+const FIXTURE_KINDS: Record<string, string> = {
+  'text strict': 'text',
+  'integer strict': 'int',
+  'real lenient': 'real',
+  'integer lenient integer': 'lenientInt',
+};
+const fixtureKinds = liveStateTable.map(({ key, type, rule }) => [key, FIXTURE_KINDS[`${type} ${rule}`] ?? `${type} ${rule}`]);
+
+describe('live-state keys', () => {
+  it('are the printers\' keys, kinds and order', () => {
+    expect(LIVE_KEY_KINDS.map(([key, kind]) => [key, kind])).toEqual(fixtureKinds);
+  });
+
+  it('are the keys the app decodes, with the same rules', () => {
+    expect(QXDeviceDetailKeys.map(([key, rule]) => [key, rule])).toEqual(fixtureKinds);
+  });
+});
+
+describe('numbers on the wire', () => {
+  const fleet = new PrinterFleet();
+  const REALS = fixtureKinds.filter(([, kind]) => kind === 'real').map(([key]) => key);
+
+  it('writes every real key of the live state and the row\'s progress with a decimal point', () => {
+    const printer = fleet.add({ uid: 'u1', deviceID: 'r1', model: 'Voyant K2', state: { status: 'idle', zAxisCompensation: 0, remainMemory: 12 } });
+    const text = writeJson(liveJson(printer));
+    for (const key of REALS) expect(text).toMatch(new RegExp(`"${key}":-?\\d+(\\.\\d+|e[-+]?\\d+)`));
+    expect(text).toContain('"progress":0.0');
+    expect(text).toContain('"zAxisCompensation":0.0');
+    expect(text).toContain('"rightTemperature":26,');
+    expect(writeJson(rowOf(printer))).toMatch(/"progress":0\.0}$/);
+  });
+
+  it('sends a lenient number given as text as that text, and the row still as a real', () => {
+    const patch = parseLivePatch({ progress: '0.35', cumulativePrintTime: '12', modelWeight: '3.2', coolingLeftFan: 40 });
+    const printer = fleet.add({ uid: 'u1', deviceID: 'r2', model: 'Voyant K2', state: { status: 'printing', ...patch } });
+    const live = liveOnWire(printer);
+    expect([live.progress, live.cumulativePrintTime, live.modelWeight, live.coolingLeftFan]).toEqual(['0.35', '12', '3.2', 40]);
+    expect(rowOnWire(printer).progress).toBe(0.35);
+    const decoded = QXDeviceDetailModel.fromJson(live);
+    expect([decoded.progress, decoded.cumulativePrintTime, decoded.modelWeight]).toEqual([0.35, 12, 3.2]);
+    // The simulation moves on from the text's value.
+    fleet.add({ uid: 'u1', deviceID: 'r3', model: 'Voyant K2', simulate: true, state: { status: 'printing', progress: '0.5' } });
+    fleet.step();
+    expect(fleet.get('r3')!.live.progress).toBe(0.51);
+  });
+
+  it.each([
+    ['a text that is no number', { progress: 'half' }],
+    ['an empty text', { modelWeight: '' }],
+    ['a number text with blanks', { progress: ' 0.5' }],
+    ['a text too large for a number', { remainMemory: '1e999' }],
+    ['a real text where a lenient whole number belongs', { cumulativePrintTime: '12.5' }],
+    ['a text where a strict whole number belongs', { rightTemperature: '215' }],
+    ['a real where a lenient whole number belongs', { coolingLeftFan: 12.5 }],
+  ])('refuses %s', (_name, state) => {
+    expect(() => parseLivePatch(state)).toThrow(FleetInputError);
+  });
+});
 
 const STATES = ['idle', 'printing', 'pause', 'completed', 'offline', 'error', 'busy', 'heating'];
 
@@ -22,12 +92,12 @@ describe('printer states as the app reads them', () => {
 
   it.each(cases)('a %s that is %s decodes without loss, row and live state agreeing', (model, status) => {
     const printer = fleet.add({ uid: 'u1', deviceID: `${model}-${status}`, model, state: { status, progress: 0.25, location: 'Lab' } });
-    const live = liveJson(printer);
+    const live = liveOnWire(printer);
     // Every key, in the order and the types the app's decoder insists on.
     const decoded = QXDeviceDetailModel.fromJson(live).toJson();
     expect(Object.keys(live)).toEqual(Object.keys(decoded));
     expect(decoded).toEqual(live);
-    const row = QXDeviceModel.fromJson(rowOf(printer)).toJson();
+    const row = QXDeviceModel.fromJson(rowOnWire(printer)).toJson();
     expect(row).toEqual({
       deviceID: printer.live.deviceID,
       name: live.printerName,
@@ -55,7 +125,7 @@ describe('printer states as the app reads them', () => {
 
   it('keeps null fields null, which the app reads as absent', () => {
     const printer = fleet.add({ uid: 'u1', deviceID: 'n1', model: 'Voyant K2', state: { printerName: null, rightTemperature: null } });
-    const model = QXDeviceDetailModel.fromJson(liveJson(printer));
+    const model = QXDeviceDetailModel.fromJson(liveOnWire(printer));
     expect([model.printerName, model.rightTemperature]).toEqual([undefined, undefined]);
     expect(rowOf(printer).name).toBeNull();
   });
@@ -70,7 +140,7 @@ describe('seed input', () => {
     ['an unknown field', { uid: 'u', deviceID: 'd', model: 'Voyant K2', name: 'x' }, /name/],
     ['an unknown live field', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { temperature: 1 } }, /temperature/],
     ['a real where a whole number belongs', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { rightTemperature: 215.5 } }, /rightTemperature/],
-    ['a text where a real belongs', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { progress: '0.5' } }, /progress/],
+    ['a text that is no number where a real belongs', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { progress: '0.5%' } }, /progress/],
     ['a number where a text belongs', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { status: 4 } }, /status/],
     ['an id inside the state', { uid: 'u', deviceID: 'd', model: 'Voyant K2', state: { deviceID: 'e' } }, /deviceID/],
     ['a simulate flag that is no flag', { uid: 'u', deviceID: 'd', model: 'Voyant K2', simulate: 'yes' }, /simulate/],
@@ -170,6 +240,6 @@ describe('demo account', () => {
       new Set(['printing', 'idle', 'pause', 'completed', 'offline', 'error']),
     );
     expect(printers.filter((printer) => printer.simulate).map((printer) => printer.live.status)).toEqual(['printing']);
-    for (const printer of printers) expect(() => QXDeviceDetailModel.fromJson(liveJson(printer))).not.toThrow();
+    for (const printer of printers) expect(() => QXDeviceDetailModel.fromJson(liveOnWire(printer))).not.toThrow();
   });
 });

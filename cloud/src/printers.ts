@@ -1,29 +1,90 @@
 import { createHash } from 'node:crypto';
 
-import { type QXDeviceDetailKey, QXDeviceDetailKeys } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
+import { type JsonReal, real } from './json_writer';
 
 // The simulated printers: each bound to one account, with its full live state
-// in exactly the types the app's live-state decoder reads, and its list row
-// derived from that state so the two never disagree.
+// in exactly the types printers send, and its list row derived from that state
+// so the two never disagree.
 
 /** Bad input of a seed or a state change; the control API answers it with a 400. */
 export class FleetInputError extends Error {}
 
-type Kind = 'text' | 'int' | 'real';
+/** How a printer sends a key: a text, a whole number, a real, or a whole number that may come as text. */
+type Kind = 'text' | 'int' | 'real' | 'lenientInt';
 
-// Every live-state key in the order the printers send them: what the app's
-// decoder reads (a leniently read whole number is sent as a whole number).
-const LIVE_KEYS: readonly (readonly [LiveKey, Kind])[] = QXDeviceDetailKeys.map(
-  ([key, rule]) => [key, rule === 'lenientInt' ? 'int' : rule] as const,
-);
+// Every live-state key in the order printers send them. The cloud keeps its own
+// table (checked against a fixture of the printers' format), so a wrong key in
+// the app's decoder cannot pass unnoticed.
+const LIVE_KEYS = [
+  ['printerName', 'text'],
+  ['deviceID', 'text'],
+  ['sn', 'text'],
+  ['mac', 'text'],
+  ['status', 'text'],
+  ['errorCode', 'text'],
+  ['firmwareVersion', 'text'],
+  ['measure', 'text'],
+  ['ipAddress', 'text'],
+  ['door', 'text'],
+  ['light', 'text'],
+  ['rightTemperature', 'int'],
+  ['leftTemperature', 'int'],
+  ['leftTargetTemperature', 'int'],
+  ['rightTargetTemperature', 'int'],
+  ['platformCurTemperature', 'int'],
+  ['platformTargetTemperature', 'int'],
+  ['chamberTemperature', 'int'],
+  ['chamberTargetTemperature', 'int'],
+  ['tvoc', 'int'],
+  ['nozzleCount', 'int'],
+  ['nozzleStyle', 'int'],
+  ['polarRegisterCode', 'text'],
+  ['nimbrelRegisterCode', 'text'],
+  ['remainMemory', 'real'],
+  ['nozzleModel', 'text'],
+  ['jobID', 'text'],
+  ['currentWeight', 'int'],
+  ['rightFilament', 'int'],
+  ['leftFilament', 'int'],
+  ['cumulativeFilament', 'real'],
+  ['fileName', 'text'],
+  ['printLayer', 'int'],
+  ['targetLayer', 'int'],
+  ['currentSpeed', 'int'],
+  ['entiretySpeed', 'int'],
+  ['fillingAmount', 'real'],
+  ['duration', 'int'],
+  ['progress', 'real'],
+  ['estimateTime', 'int'],
+  ['estimateLengthRight', 'real'],
+  ['estimateLengthLeft', 'real'],
+  ['thumbnailPath', 'text'],
+  ['internal', 'text'],
+  ['external', 'text'],
+  ['location', 'text'],
+  ['cumulativePrintTime', 'lenientInt'],
+  ['chamberFan', 'int'],
+  ['coolingFan', 'int'],
+  ['zAxisCompensation', 'real'],
+  ['rightFilamentType', 'text'],
+  ['leftFilamentType', 'text'],
+  ['stream', 'text'],
+  ['delayClose', 'text'],
+  ['delayTime', 'int'],
+  ['modelWeight', 'real'],
+  ['clearFan', 'text'],
+  ['coolingLeftFan', 'lenientInt'],
+] as const satisfies readonly (readonly [string, Kind])[];
 
-export type LiveKey = QXDeviceDetailKey;
+export type LiveKey = (typeof LIVE_KEYS)[number][0];
 export type LiveValue = string | number | null;
 export type LiveState = Record<LiveKey, LiveValue>;
 
 const KIND_OF = new Map<string, Kind>(LIVE_KEYS);
 export const LIVE_KEY_NAMES: readonly LiveKey[] = LIVE_KEYS.map(([key]) => key);
+/** The cloud's key table, for the check against the fixture. */
+export const LIVE_KEY_KINDS: readonly (readonly [LiveKey, Kind])[] = LIVE_KEYS;
 
 interface ModelProfile {
   /** The model's id in the device-type list. */
@@ -54,7 +115,7 @@ const PROFILES: Record<string, ModelProfile> = {
   },
   'Pellan 7 Xtra': {
     id: 3, image: 'images/device/P7X.png', measure: '220*220*220', firmware: '2.0.5', nozzles: 2, chamber: true,
-    nozzleTemperature: 300, calibrationTemperature: 60, platformTemperature: 120, lightCtl: 1, circulate: 1, delayClose: 1,
+    nozzleTemperature: 350, calibrationTemperature: 60, platformTemperature: 120, lightCtl: 1, circulate: 1, delayClose: 1,
   },
 };
 
@@ -75,6 +136,19 @@ function productOf(model: string, profile: ModelProfile): JsonMap {
 }
 
 export const MODEL_NAMES: readonly string[] = Object.keys(PROFILES);
+
+/** What a model's heaters can reach (0: it has no such heater). */
+export interface HeaterCaps {
+  nozzles: 1 | 2;
+  nozzle: number;
+  platform: number;
+  chamber: number;
+}
+
+export function heaterCapsOf(model: string): HeaterCaps {
+  const profile = PROFILES[model];
+  return { nozzles: profile.nozzles, nozzle: profile.nozzleTemperature, platform: profile.platformTemperature, chamber: profile.chamber ? profile.calibrationTemperature : 0 };
+}
 
 /** A printer as a seed or a test gives it: owner, id, model and any live fields. */
 export interface SeedPrinter {
@@ -193,15 +267,36 @@ function jobState(deviceID: string, profile: ModelProfile, progress: number): Pa
   };
 }
 
+// Number texts as printers send them for the lenient keys: "0.35", "-2", "1e-3", "12".
+const REAL_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+const WHOLE_TEXT = /^[-+]?\d+$/;
+
+const KIND_TEXT: Record<Kind, string> = {
+  text: 'a text',
+  int: 'a whole number',
+  real: 'a number or a number text',
+  lenientInt: 'a whole number or a whole-number text',
+};
+
+function fitsKind(kind: Kind, value: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'real':
+      return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && REAL_TEXT.test(value) && Number.isFinite(Number(value));
+    case 'lenientInt':
+      return typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && WHOLE_TEXT.test(value) && Number.isSafeInteger(Number(value));
+  }
+}
+
+/** A live value as the control API gives it: the lenient keys may hold a number text, sent as that text. */
 function checkValue(key: string, value: unknown): LiveValue {
   const kind = KIND_OF.get(key);
   if (kind === undefined) throw new FleetInputError(`unknown live-state field "${key}"`);
   if (value === null) return null;
-  const fits =
-    kind === 'text'
-      ? typeof value === 'string'
-      : typeof value === 'number' && (kind === 'int' ? Number.isInteger(value) : Number.isFinite(value));
-  if (!fits) throw new FleetInputError(`"${key}" must be ${kind === 'text' ? 'a text' : kind === 'int' ? 'a whole number' : 'a number'} or null`);
+  if (!fitsKind(kind, value)) throw new FleetInputError(`"${key}" must be ${KIND_TEXT[kind]} or null`);
   return value as LiveValue;
 }
 
@@ -241,8 +336,8 @@ export function parseSeedPrinter(value: unknown): SeedPrinter {
   };
 }
 
-/** Progress as the list row's real number (the live state may hold null). */
-const realOf = (value: LiveValue): number => (typeof value === 'number' ? value : 0);
+/** A real of the live state as a number: it may hold null or a number text. */
+const realOf = (value: LiveValue): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0);
 
 /** The device-list row of a printer, in the row's key order. */
 export function rowOf(printer: Printer): JsonMap {
@@ -256,14 +351,18 @@ export function rowOf(printer: Printer): JsonMap {
     model: printer.model,
     nozzle_model: live.nozzleModel,
     sn: live.sn,
-    progress: realOf(live.progress),
+    // The row's progress is strictly a real, whatever form the live state holds it in.
+    progress: real(realOf(live.progress)),
   };
 }
 
-/** The live state as printers send it: every key, in order. */
-export function liveJson(printer: Printer): JsonMap {
-  const json: JsonMap = {};
-  for (const key of LIVE_KEY_NAMES) json[key] = printer.live[key];
+/** The live state as printers send it: every key, in order, reals marked for writeJson. */
+export function liveJson(printer: Printer): Record<LiveKey, LiveValue | JsonReal> {
+  const json = {} as Record<LiveKey, LiveValue | JsonReal>;
+  for (const [key, kind] of LIVE_KEYS) {
+    const value = printer.live[key];
+    json[key] = kind === 'real' && typeof value === 'number' ? real(value) : value;
+  }
   return json;
 }
 
@@ -317,6 +416,8 @@ export class PrinterFleet {
     if (typeof status === 'string' && JOB_STATES.has(status)) {
       const progress = status === 'completed' ? 1 : realOf(state.progress ?? 0);
       Object.assign(live, jobState(deviceID, profile, progress), { progress });
+      // A finished print leaves its heaters off, as the simulation's last step does.
+      if (status === 'completed') Object.assign(live, { rightTargetTemperature: 0, leftTargetTemperature: 0, platformTargetTemperature: 0, currentSpeed: 0 });
     }
     Object.assign(live, state, { deviceID });
     const printer: Printer = { uid, model, simulate, live };

@@ -324,7 +324,7 @@ describe('WebSocket', () => {
     await framesUntil(1);
     await control('/reset', 'POST');
     expect(await closed).toBe(1006);
-    expect((await control('/frames')).json).toEqual({ ok: true, frames: [], sockets: 0 });
+    expect((await control('/frames')).json).toEqual({ ok: true, frames: [], dropped: 0, sockets: 0 });
   });
 
   it('refuses other paths and a forced handshake status', async () => {

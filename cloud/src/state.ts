@@ -1,3 +1,4 @@
+import { type CommandReport, PrinterCommands } from './printer_commands';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -74,6 +75,66 @@ export interface ReceivedFrame {
   data?: unknown;
 }
 
+/** One object the storage holds, under its key. */
+export interface StoredObject {
+  bucket: string;
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+  time: number;
+}
+
+/** One work order of the customer-service platform: its fields by API name, its pictures. */
+export interface WorkOrder {
+  id: number;
+  fields: Record<string, string>;
+  /** Paths of the stored attachments, as the platform writes them ("docAddress"). */
+  pictures: string[];
+}
+
+/** How many requests and frames the cloud keeps for the control API: the newest, older ones are dropped. */
+export const RECORD_LIMIT = 2000;
+
+/** The newest `limit` entries, oldest first, in a fixed-size ring; counts what it dropped. */
+export class RecentList<T> {
+  private slots: T[] = [];
+  /** The oldest entry's slot once the ring is full. */
+  private start = 0;
+  private droppedCount = 0;
+
+  constructor(readonly limit: number) {}
+
+  add(item: T): void {
+    if (this.slots.length < this.limit) {
+      this.slots.push(item);
+      return;
+    }
+    this.slots[this.start] = item;
+    this.start = (this.start + 1) % this.limit;
+    this.droppedCount += 1;
+  }
+
+  /** The entries kept, oldest first. */
+  list(): T[] {
+    return [...this.slots.slice(this.start), ...this.slots.slice(0, this.start)];
+  }
+
+  get size(): number {
+    return this.slots.length;
+  }
+
+  /** Entries dropped to make room since the last clear. */
+  get dropped(): number {
+    return this.droppedCount;
+  }
+
+  clear(): void {
+    this.slots = [];
+    this.start = 0;
+    this.droppedCount = 0;
+  }
+}
+
 export interface Seed {
   accounts?: Account[];
   tokens?: SeededToken[];
@@ -91,11 +152,24 @@ export class CloudState {
   /** The last code per address and purpose (key: captchaKey). */
   readonly captchas = new Map<string, SentCaptcha>();
   readonly printers = new PrinterFleet();
+  /** How the printers answer commands; offline and ignoring printers. */
+  readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
-  requests: RecordedRequest[] = [];
+  /** Requests to every service but the control API and the app, for GET /requests. */
+  readonly requests = new RecentList<RecordedRequest>(RECORD_LIMIT);
   forces: ForcedReply[] = [];
-  frames: ReceivedFrame[] = [];
+  /** Frames the sockets received, for GET /frames. */
+  readonly frames = new RecentList<ReceivedFrame>(RECORD_LIMIT);
+  readonly storage = new Map<string, StoredObject>();
+  /** Feedback bodies the cloud accepted, in order. */
+  feedback: unknown[] = [];
+  readonly workOrders = new Map<number, WorkOrder>();
+  /** Attachments of work orders by their path. */
+  readonly attachments = new Map<string, { contentType: string; bytes: Buffer }>();
+  nextWorkOrderId = 1001;
+  /** The next this many storage PUTs are refused (403 AccessDenied). */
+  storageRefusals = 0;
 
   constructor(private readonly startSeed: Seed = {}) {
     this.reset();
@@ -107,11 +181,18 @@ export class CloudState {
     this.weChatGrants.clear();
     this.refreshTokens.clear();
     this.captchas.clear();
+    this.commands.clear();
     this.printers.clear();
     this.socketRefusal = undefined;
-    this.requests = [];
+    this.requests.clear();
     this.forces = [];
-    this.frames = [];
+    this.frames.clear();
+    this.storage.clear();
+    this.feedback = [];
+    this.workOrders.clear();
+    this.attachments.clear();
+    this.nextWorkOrderId = 1001;
+    this.storageRefusals = 0;
     this.seed(this.startSeed);
   }
 

@@ -29,6 +29,8 @@ export interface RouteContext {
   state: CloudState;
   settings: LocalSettings;
   sockets: SocketHub;
+  /** The request body's bytes as received (the storage and multipart uploads read them). */
+  rawBody?: Buffer;
 }
 
 export type Handler = (context: RouteContext) => Reply | Promise<Reply>;

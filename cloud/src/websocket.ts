@@ -6,6 +6,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { flatHeaders, type Log, queryOf } from './http';
+import { writeJson } from './json_writer';
 import { liveJson, type Printer } from './printers';
 import { WEB_SOCKET_PATH } from './settings';
 import type { CloudState } from './state';
@@ -166,7 +167,7 @@ export class SocketHub {
   }
 
   private sendTo(wanted: (connection: Connection) => boolean, frame: JsonMap): number {
-    const text = JSON.stringify(frame);
+    const text = writeJson(frame);
     let sent = 0;
     for (const connection of this.open.values()) {
       if (connection.ws.readyState !== WebSocket.OPEN || !wanted(connection)) continue;
@@ -185,7 +186,7 @@ export class SocketHub {
       line(status);
     };
     socket.on('error', () => socket.destroy());
-    this.state.requests.push({
+    this.state.requests.add({
       service: 'webSocket',
       method: 'GET',
       path: url.pathname,
@@ -201,7 +202,7 @@ export class SocketHub {
     const force = this.state.takeForce('webSocket', 'GET', url.pathname);
     if (force && force.delayMs > 0) await delay(force.delayMs);
     if (force?.status !== undefined) {
-      refused(force.status, typeof force.body === 'string' ? force.body : JSON.stringify(force.body ?? ''));
+      refused(force.status, typeof force.body === 'string' ? force.body : writeJson(force.body ?? ''));
       return;
     }
     const refusal = this.state.socketRefusal;
@@ -236,8 +237,10 @@ export class SocketHub {
       } catch {
         data = undefined;
       }
-      this.state.frames.push({ connection: connection.id, time: Date.now(), text, data });
-      if (!isBinary) this.subscribe(connection, data);
+      this.state.frames.add({ connection: connection.id, time: Date.now(), text, data });
+      if (isBinary) return;
+      this.subscribe(connection, data);
+      this.state.commands.handleFrame(connection.uid, data);
     });
     ws.on('close', () => {
       // A closed connection's subscriptions go with it.

@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { CHROMIUM_MISSING, findChromium } from './chromium';
+import { CHROMIUM_MISSING, chromiumEnv, findChromium } from './chromium';
 import { cloudUrls } from './cloud';
 
 export const BROWSER_ARGS = [
@@ -22,7 +22,7 @@ export const PHONE = {
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  return chromium.launch({ executablePath, args: BROWSER_ARGS });
+  return chromium.launch({ executablePath, args: BROWSER_ARGS, env: { ...process.env, ...chromiumEnv(executablePath) } });
 }
 
 type JsonValue = boolean | number | string | null | JsonValue[] | { [key: string]: JsonValue };
@@ -81,7 +81,8 @@ export interface PhoneOptions {
 }
 
 export async function newPhone(browser: Browser, { locale, timezoneId = 'Asia/Shanghai', storage, viewport = PHONE.viewport }: PhoneOptions): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, viewport, locale, timezoneId, baseURL: cloudUrls().app });
+  // The storage origin's certificate is made per run.
+  const context = await browser.newContext({ ...PHONE, viewport, locale, timezoneId, baseURL: cloudUrls().app, ignoreHTTPSErrors: true });
   if (storage) {
     // Seed once per tab: a reload must find what the app stored, not the seed again.
     await context.addInitScript((entries: [string, string][]) => {

@@ -131,6 +131,8 @@ export interface OpenedSocket {
   at: number;
   url: string;
   readyState: number;
+  /** The identity JSON the browser build sends as its subprotocol, decoded. */
+  identity?: string;
 }
 
 type RecorderWindow = Window & { __e2eSockets?: () => OpenedSocket[] };
@@ -146,15 +148,21 @@ export async function preparePage(page: Page): Promise<void> {
   await page.addInitScript('globalThis.__name ??= (target) => target;');
   await page.addInitScript(() => {
     const Native = window.WebSocket;
-    const opened: { at: number; url: string; socket: WebSocket }[] = [];
+    const opened: { at: number; url: string; socket: WebSocket; identity?: string }[] = [];
+    const identityOf = (protocols?: string | string[]) => {
+      const offered = [protocols ?? []].flat().find((protocol) => protocol.startsWith('identity.'));
+      if (offered === undefined) return undefined;
+      const base64 = offered.slice('identity.'.length).replace(/-/g, '+').replace(/_/g, '/');
+      return new TextDecoder().decode(Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)));
+    };
     class Recorded extends Native {
       constructor(url: string | URL, protocols?: string | string[]) {
         super(url, protocols);
-        opened.push({ at: Date.now(), url: String(url), socket: this });
+        opened.push({ at: Date.now(), url: String(url), socket: this, identity: identityOf(protocols) });
       }
     }
     window.WebSocket = Recorded;
-    (window as RecorderWindow).__e2eSockets = () => opened.map(({ at, url, socket }) => ({ at, url, readyState: socket.readyState }));
+    (window as RecorderWindow).__e2eSockets = () => opened.map(({ at, url, socket, identity }) => ({ at, url, readyState: socket.readyState, identity }));
   });
 }
 

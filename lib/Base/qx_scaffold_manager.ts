@@ -2,8 +2,10 @@ import { LOGIN_STYLE_BY_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { QXGet } from '@/Framework/qx_controller';
 import { QXHttpManager, type HeaderMap } from '@/Network/qx_http_manager';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
-import { invokeNativeMethod } from '@/Platform/qx_native_channel';
+import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
+import { appToNativeAction } from '@/Platform/qx_native_channel';
 import { deviceLocale } from '@/Platform/qx_device_locale';
+import { QXSession } from './qx_session';
 import { QXScaffoldModel, scaffoldJson } from '@/Skin/qx_scaffold_model';
 import { QXCustomScaffoldController } from '@/UIModule/qx_custom_scaffold_controller';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
@@ -31,24 +33,77 @@ function accessTokenOf(map: JsonMap): string {
   return typeof map.access_token === 'string' ? map.access_token : '';
 }
 
-/** The running session: stores, bus, tokens, profile, locale and region. */
+/**
+ * The session's operations and its face for the pages: sign-in, sign-out,
+ * the profile setter, start-up restore. The state itself lives in `QXSession`
+ * (below every other module); the fields here read and write it.
+ */
 export class QXScaffoldManager {
-  static eventBus = new QXEventBus();
   static scaffoldModel = new QXScaffoldModel();
-  static isLogin = false;
-  static isOverseas = true;
 
   private static _jpush: QXJpush | undefined;
-  private static _locale: QXLocale | undefined;
-  static accessToken = '';
-  static token = '';
-  private static _userModel = new QXUserModel();
-  static loginStyle: QXLoginStyle = QXLoginStyle.phone;
-  static trace = '';
-  static uid = '';
-  static safeBottom = 0;
-  static socketDeviceIdList: string[] = [];
   private static logoutTimer: ReturnType<typeof setTimeout> | undefined;
+
+  static get eventBus(): QXEventBus {
+    return QXSession.eventBus;
+  }
+  static set eventBus(bus: QXEventBus) {
+    QXSession.eventBus = bus;
+  }
+  static get isLogin(): boolean {
+    return QXSession.isLogin;
+  }
+  static set isLogin(flag: boolean) {
+    QXSession.isLogin = flag;
+  }
+  static get isOverseas(): boolean {
+    return QXSession.isOverseas;
+  }
+  static set isOverseas(flag: boolean) {
+    QXSession.isOverseas = flag;
+  }
+  static get accessToken(): string {
+    return QXSession.accessToken;
+  }
+  static set accessToken(token: string) {
+    QXSession.accessToken = token;
+  }
+  static get token(): string {
+    return QXSession.token;
+  }
+  static set token(token: string) {
+    QXSession.token = token;
+  }
+  static get loginStyle(): QXLoginStyle {
+    return QXSession.loginStyle;
+  }
+  static set loginStyle(style: QXLoginStyle) {
+    QXSession.loginStyle = style;
+  }
+  static get trace(): string {
+    return QXSession.trace;
+  }
+  static set trace(trace: string) {
+    QXSession.trace = trace;
+  }
+  static get uid(): string {
+    return QXSession.uid;
+  }
+  static set uid(uid: string) {
+    QXSession.uid = uid;
+  }
+  static get safeBottom(): number {
+    return QXSession.safeBottom;
+  }
+  static set safeBottom(inset: number) {
+    QXSession.safeBottom = inset;
+  }
+  static get socketDeviceIdList(): string[] {
+    return QXSession.socketDeviceIdList;
+  }
+  static set socketDeviceIdList(ids: string[]) {
+    QXSession.socketDeviceIdList = ids;
+  }
 
   static get jpush(): QXJpush {
     QXScaffoldManager._jpush ??= new QXJpush();
@@ -56,21 +111,20 @@ export class QXScaffoldManager {
   }
 
   static get locale(): QXLocale {
-    QXScaffoldManager._locale ??= deviceLocale();
-    return QXScaffoldManager._locale;
+    return QXSession.locale;
   }
 
   static get userModel(): QXUserModel {
-    return QXScaffoldManager._userModel;
+    return QXSession.userModel;
   }
 
   /** Stores a profile; the first one after a sign-in completes the session. */
   static set userModel(profile: QXUserModel) {
-    QXScaffoldManager._userModel = profile;
-    if (QXScaffoldManager.uid !== '') return;
+    QXSession.userModel = profile;
+    if (QXSession.uid !== '') return;
     const uid = profile.uid;
     if (!uid) return;
-    QXScaffoldManager.uid = uid;
+    QXSession.uid = uid;
     void QXSpUtil.setString('kUid', uid);
     QXScaffoldManager.jpush.setAlias(uid);
     QXScaffoldManager.updateHeadersWithUid(uid);
@@ -81,15 +135,16 @@ export class QXScaffoldManager {
   }
 
   static async initBase(bottomSafeArea = 0): Promise<void> {
-    QXScaffoldManager.isLogin = false;
-    QXScaffoldManager.accessToken = '';
-    QXScaffoldManager.token = '';
-    QXScaffoldManager._userModel = new QXUserModel();
-    QXScaffoldManager.loginStyle = QXLoginStyle.phone;
-    QXScaffoldManager.trace = '';
-    QXScaffoldManager.uid = '';
-    QXScaffoldManager.safeBottom = 0;
-    QXScaffoldManager.socketDeviceIdList = [];
+    QXSession.nextGeneration();
+    QXSession.isLogin = false;
+    QXSession.accessToken = '';
+    QXSession.token = '';
+    QXSession.userModel = new QXUserModel();
+    QXSession.loginStyle = QXLoginStyle.phone;
+    QXSession.trace = '';
+    QXSession.uid = '';
+    QXSession.safeBottom = 0;
+    QXSession.socketDeviceIdList = [];
     QXGet.put(
       new QXCustomScaffoldController({
         primaryColor: '#FFFFFF',
@@ -103,9 +158,9 @@ export class QXScaffoldManager {
 
   static async initScaffold(bottomSafeArea = 0): Promise<void> {
     await QXSpUtil.load();
-    QXScaffoldManager.eventBus = new QXEventBus();
+    QXSession.eventBus = new QXEventBus();
     QXScaffoldManager.loadSkin();
-    QXScaffoldManager.safeBottom = bottomSafeArea;
+    QXSession.safeBottom = bottomSafeArea;
     QXScaffoldManager.initLoginStyle();
     QXScaffoldManager.initLocalToken();
     QXScaffoldManager.getUserData();
@@ -164,14 +219,15 @@ export class QXScaffoldManager {
       const country = QXSpUtil.getString('kLocaleCountryCode');
       if (language !== '') locale = makeLocale(language, country);
     }
-    QXScaffoldManager._locale = locale;
-    QXScaffoldManager.isOverseas = normalizeCountryCode(device.countryCode) !== 'CN';
+    QXSession.locale = locale;
+    QXSession.isOverseas = normalizeCountryCode(device.countryCode) !== 'CN';
   }
 
   /** The first route: consent, then the tab page when signed in, then the region's sign-in page. */
   static getRouterBasePath(): string {
     const privacyPending = QXSpUtil.getStoredBool('JRIsShowPrivacyAlert') ?? true;
-    if (QXSpUtil.containsKey('kIsLogin')) QXScaffoldManager.isLogin = QXSpUtil.getBool('kIsLogin');
+    // A session whose token map is gone (or unreadable) is no session.
+    if (QXSpUtil.containsKey('kIsLogin')) QXSession.isLogin = QXSpUtil.getBool('kIsLogin') && QXSession.token !== '';
     if (privacyPending) return QXRouteName.privacy;
     if (QXScaffoldManager.isLogin) return QXRouteName.tab;
     return QXScaffoldManager.isOverseas ? QXRouteName.accountLogin : QXRouteName.phoneLogin;
@@ -180,6 +236,11 @@ export class QXScaffoldManager {
   static userLogin(tokenMap: JsonMap, loginStyleIndex: number): void {
     // A forced sign-out still waiting to navigate must not undo this sign-in.
     clearTimeout(QXScaffoldManager.logoutTimer);
+    QXSession.nextGeneration();
+    // The header map below has no "uid": the uid goes with it, so that the
+    // first profile of this session sets both again.
+    QXSession.uid = '';
+    QXSession.userModel = new QXUserModel();
     tokenMap.currentTime = QXDateUtils.timestamp();
     void QXSpUtil.setMap('kLoginSuccessTokenData', tokenMap);
     void QXSpUtil.setBool('kIsLogin', true);
@@ -210,11 +271,12 @@ export class QXScaffoldManager {
   }
 
   static logout({ isAfterTip = false }: { isAfterTip?: boolean } = {}): void {
-    QXScaffoldManager.isLogin = false;
-    QXScaffoldManager.token = '';
-    QXScaffoldManager._userModel = new QXUserModel();
-    QXScaffoldManager.trace = '';
-    QXScaffoldManager.uid = '';
+    QXSession.nextGeneration();
+    QXSession.isLogin = false;
+    QXSession.token = '';
+    QXSession.userModel = new QXUserModel();
+    QXSession.trace = '';
+    QXSession.uid = '';
     for (const key of ['kIsLogin', 'kUserData', 'kLoginSuccessTokenData', 'kLoginStyle', 'kUid']) void QXSpUtil.remove(key);
     QXScaffoldManager.jpush.deleteAlias();
     QXHttpManager.updateHeaders({ 'Content-Type': CONTENT_TYPE });
@@ -241,8 +303,8 @@ export class QXScaffoldManager {
   static setNormalLocale(locale: QXLocale): Promise<void> {
     void QXSpUtil.setString('kLocaleLanguageCode', normalizeLanguageCode(locale.languageCode));
     void QXSpUtil.setString('kLocaleCountryCode', normalizeCountryCode(locale.countryCode));
-    QXScaffoldManager._locale = makeLocale(locale.languageCode, locale.countryCode);
-    return switchCatalogueLocale(QXScaffoldManager._locale);
+    QXSession.locale = makeLocale(locale.languageCode, locale.countryCode);
+    return switchCatalogueLocale(QXSession.locale);
   }
 
   static addSocketDeviceIdList(ids: string[]): void {
@@ -259,6 +321,13 @@ export class QXScaffoldManager {
 
   /** The iOS half of the native web-view route. */
   static appToNativeAction(args: unknown): Promise<unknown> {
-    return invokeNativeMethod('kNativeIOSWebView', args);
+    return appToNativeAction(args);
   }
 }
+
+// The HTTP manager cannot import this module (it sits below it): it gets the
+// session's renewal and expiry as functions, as soon as the session exists.
+QXHttpManager.registerSessionHooks({
+  renewClientToken: () => QXTokenApi.refreshToken(),
+  endSession: () => QXScaffoldManager.logout({ isAfterTip: true }),
+});

@@ -79,4 +79,18 @@ export class QXConfig {
   static get WEB_SITE_URL(): string {
     return setting('webSiteUrl');
   }
+
+  /** The customer-service platform (work orders): one value for every environment. */
+  static get CUSTOMER_SERVICE_URL(): string {
+    return setting('customerServiceUrl');
+  }
+
+  /** The platform account's e-mail and API token; they sign every platform request and are never logged. */
+  static get kCustomerServiceEmail(): string {
+    return setting('customerServiceEmail');
+  }
+
+  static get kCustomerServiceToken(): string {
+    return setting('customerServiceToken');
+  }
 }

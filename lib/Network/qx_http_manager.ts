@@ -10,15 +10,15 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession, type QXSessionTicket } from '@/Base/qx_session';
 import { tr } from '@/Framework/qx_translation_store';
-import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap, optInt, optMap, optText, type JsonMap } from '@/Utils/qx_json';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXConfig } from './qx_config';
 import { logReply, logRequest } from './qx_http_log';
+import { isUnderBase, pathOf, sameResource } from './qx_url_match';
 
 export type HeaderMap = Record<string, string>;
 
@@ -55,6 +55,9 @@ export interface QXHttpReply {
 
 export const HTTP_TIMEOUT_MS = 30000;
 
+// A url with a scheme is used as it is; anything else is a path under the cloud's base.
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i;
+
 const JSON_HEADERS: HeaderMap = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
 const CONTENT_HEADER_NAMES = ['accept', 'content-type'];
 
@@ -63,16 +66,19 @@ const PROFILE_BY_TOKEN = '/api/v1/auth/profileByToken';
 
 type Host = 'cloud' | 'userCenter' | 'outside';
 
-// An unset base matches nothing: an empty text is inside every url, and the
-// session headers must not leak to every host of a build without settings.
-function contains(url: string, base: string): boolean {
-  return base !== '' && url.includes(base);
+// By the parsed URL, never by text: a query holding the base URL, or a longer
+// host that starts like it, is outside and gets no session header. An unset
+// base matches nothing.
+function hostOf(url: string): Host {
+  if (isUnderBase(url, QXConfig.BASE_URL)) return 'cloud';
+  if (isUnderBase(url, QXConfig.USER_CENTER_URL)) return 'userCenter';
+  return 'outside';
 }
 
-function hostOf(url: string): Host {
-  if (contains(url, QXConfig.BASE_URL)) return 'cloud';
-  if (contains(url, QXConfig.USER_CENTER_URL)) return 'userCenter';
-  return 'outside';
+/** Whether the URL's path is (or ends in) one of the paths, on a segment boundary. */
+function hasPath(url: string, paths: readonly string[]): boolean {
+  const path = pathOf(url);
+  return path !== undefined && paths.some((each) => path === each || path.endsWith(each));
 }
 
 /** The message text of a failure map, or the generic failure text when it holds none. */
@@ -91,10 +97,6 @@ export function redirectConfig(os: string = Platform.OS): AxiosRequestConfig {
   return { maxRedirects: 0 };
 }
 
-function withoutQuery(url: string): string {
-  return url.split(/[?#]/)[0].replace(/\/+$/, '');
-}
-
 /** 302 when the reply is a redirect the client swallowed, else undefined. */
 export function redirectedStatus(
   response: Pick<AxiosResponse, 'status' | 'config' | 'request'>,
@@ -105,7 +107,7 @@ export function redirectedStatus(
   const finalUrl = request?.responseURL;
   const requested = response.config.url ?? '';
   if (typeof finalUrl !== 'string' || finalUrl === '' || requested === '') return undefined;
-  return withoutQuery(finalUrl) === withoutQuery(requested) ? undefined : 302;
+  return sameResource(finalUrl, requested) ? undefined : 302;
 }
 
 // ---------------------------------------------------------------------------
@@ -138,7 +140,7 @@ function userCenterMessage(body: JsonMap): string {
  */
 export function doResponse(reply: QXHttpReply): unknown {
   if (reply.status !== 200) return reply.data;
-  if (TOKEN_PATHS.some((path) => reply.url.includes(path))) {
+  if (hasPath(reply.url, TOKEN_PATHS)) {
     return { success: true, code: 0, data: reply.data, message: '' } satisfies QXNormalizedReply;
   }
   const host = hostOf(reply.url);
@@ -175,13 +177,12 @@ export function doError(error: unknown, url: string): QXFailureMap {
     void accountExpired();
   } else if (code === 302) {
     if (
-      !QXScaffoldManager.isLogin &&
-      contains(url, QXConfig.USER_CENTER_URL) &&
-      !url.includes('/oauth/token') &&
-      !url.includes(PROFILE_BY_TOKEN)
+      !QXSession.isLogin &&
+      hostOf(url) === 'userCenter' &&
+      !hasPath(url, ['/oauth/token', PROFILE_BY_TOKEN])
     ) {
       try {
-        QXTokenApi.refreshToken();
+        sessionHooks.renewClientToken();
       } catch (failure) {
         console.warn('[http] token renewal failed to start', String(failure));
       }
@@ -193,13 +194,26 @@ export function doError(error: unknown, url: string): QXFailureMap {
   return { code, message };
 }
 
+/** What the session hands the HTTP manager at start-up (the manager cannot import the session's operations). */
+export interface QXHttpSessionHooks {
+  /** Renews the client-credentials token, without waiting for it. */
+  renewClientToken: () => void;
+  /** Signs the expired session out (after the notice's 2 s). */
+  endSession: () => void;
+}
+
+let sessionHooks: QXHttpSessionHooks = {
+  renewClientToken: () => console.warn('[http] no client-token renewal registered'),
+  endSession: () => console.warn('[http] no sign-out registered'),
+};
+
 // One forced sign-out per burst: concurrent replies that arrive while the
 // first is still closing the overlays must not start a second one.
 let expiring = false;
 
 /** Ends an expired session: failure overlay, "kIsLogin" false, sign-out with the 2 s delay. */
 export async function accountExpired(): Promise<void> {
-  if (!QXScaffoldManager.isLogin || expiring) return;
+  if (!QXSession.isLogin || expiring) return;
   expiring = true;
   try {
     JRToast.cancel();
@@ -210,7 +224,7 @@ export async function accountExpired(): Promise<void> {
     }
     JRLoadingUtils.failure(tr('apiTip4'));
     void QXSpUtil.setBool('kIsLogin', false);
-    QXScaffoldManager.logout({ isAfterTip: true });
+    sessionHooks.endSession();
   } catch (failure) {
     console.warn('[http] sign-out failed', String(failure));
   } finally {
@@ -220,6 +234,17 @@ export async function accountExpired(): Promise<void> {
 
 // ---------------------------------------------------------------------------
 // The client.
+
+/**
+ * A reply to a request sent in a session that has since ended (a sign-out, or
+ * a sign-in since) reaches no callback and has no session effect: it must not
+ * write the old user's profile or tokens into the new session, nor end it.
+ */
+function isCurrentSession(ticket: QXSessionTicket, method: string, url: string): boolean {
+  if (QXSession.isCurrent(ticket)) return true;
+  console.log('[http] reply of an ended session dropped', method, url.split('?')[0]);
+  return false;
+}
 
 function safely<T>(callback: ((value: T) => void) | undefined, value: T): void {
   try {
@@ -235,6 +260,14 @@ function headerJson(headers: unknown): Record<string, unknown> {
   } catch {
     return {};
   }
+}
+
+/** Parameters sent as the query too: lists and maps go as their JSON text, one parameter each. */
+export function queryOf(params: unknown): JsonMap {
+  if (!isJsonMap(params)) return {};
+  const query: JsonMap = {};
+  for (const [key, value] of Object.entries(params)) query[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+  return query;
 }
 
 export interface QXGetOptions {
@@ -265,6 +298,11 @@ export class QXHttpManager {
     return QXHttpManager.instance;
   }
 
+  /** Called once by the session: how to renew the client token and end an expired session. */
+  static registerSessionHooks(hooks: QXHttpSessionHooks): void {
+    sessionHooks = hooks;
+  }
+
   /** Makes the map the header map of every later request. */
   static updateHeaders(map: HeaderMap): void {
     QXHttpManager.getInstance().headers = { ...map };
@@ -282,7 +320,7 @@ export class QXHttpManager {
     url: string,
     { params, headers, isUrlParams = false }: QXPostOptions = {},
   ): Promise<boolean> {
-    const query = isUrlParams ? (isJsonMap(params) ? params : {}) : undefined;
+    const query = isUrlParams ? queryOf(params) : undefined;
     return this.send('POST', failure, success, url, { params: query, data: params, headers });
   }
 
@@ -292,7 +330,7 @@ export class QXHttpManager {
   }
 
   private fullUrl(url: string): string {
-    return url.includes('http') ? url : this.baseUrl + url;
+    return ABSOLUTE_URL.test(url) ? url : this.baseUrl + url;
   }
 
   /** The session's headers go to the cloud API and the user centre only. */
@@ -317,15 +355,17 @@ export class QXHttpManager {
     { params, data, headers }: { params?: unknown; data?: unknown; headers?: HeaderMap },
   ): Promise<boolean> {
     const fullUrl = this.fullUrl(url);
-    // A reply to a request of a session that has since ended belongs to that ending.
-    const sentSignedIn = QXScaffoldManager.isLogin;
+    const ticket = QXSession.ticket();
+    const sentSignedIn = QXSession.isLogin;
     let response: AxiosResponse;
     try {
       response = await this.client.request({ method, url: fullUrl, params, data, headers: this.headersFor(fullUrl, headers) });
     } catch (error) {
+      if (!isCurrentSession(ticket, method, url)) return false;
       this.onError(error, url, fullUrl, sentSignedIn, failure);
       return false;
     }
+    if (!isCurrentSession(ticket, method, url)) return false;
     this.onReply(response, fullUrl, failure, success);
     return true;
   }
@@ -358,7 +398,7 @@ export class QXHttpManager {
     } catch {
       m = { code: 500, message: tr('apiTip1') };
     }
-    const signedIn = sentSignedIn || QXScaffoldManager.isLogin;
+    const signedIn = sentSignedIn || QXSession.isLogin;
     if (m.code === 401) {
       // A signed-in session was ended by doError. Otherwise (a sign-in request,
       // an outside host) the page still gets the map, so that it can close its
@@ -371,7 +411,7 @@ export class QXHttpManager {
         void accountExpired();
         return;
       }
-      if (url.includes(PROFILE_BY_TOKEN)) return;
+      if (hasPath(fullUrl, [PROFILE_BY_TOKEN])) return;
     }
     safely(failure, m);
   }

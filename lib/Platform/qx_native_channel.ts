@@ -9,3 +9,8 @@ export function invokeNativeMethod(method: string, args: unknown): Promise<unkno
   if (Platform.OS === 'web' || !channel?.invoke) return Promise.reject(new Error(`native channel unavailable: ${method}`));
   return channel.invoke(method, args);
 }
+
+/** The iOS half of the native web-view route. */
+export function appToNativeAction(args: unknown): Promise<unknown> {
+  return invokeNativeMethod('kNativeIOSWebView', args);
+}

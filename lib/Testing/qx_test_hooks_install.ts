@@ -14,6 +14,10 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 export function installTestHooks(): void {
   registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
   registerTestHook('routeNames', () => QXNavigation.routeNames());
+  // Opens a route as a page of the app would, through the sign-in gate (for pages no page opens).
+  registerTestHook('router.pathPage', (name: string, args?: unknown) => {
+    void QXRouterHelper.pathPage(name, args ?? '');
+  });
   // A GET through the shared client whose failure shows its message as a
   // toast, as a page would. Completes with the callback that ran ("success",
   // "failure" or "none") and what it got.

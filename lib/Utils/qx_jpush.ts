@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { setting } from '@/Network/qx_settings';
 import { pushService } from '@/Platform/qx_push';
 import { QXPushPlatformError, type QXPushHandlers, type QXPushService } from '@/Platform/qx_push.types';
@@ -45,7 +45,7 @@ export class QXJpush {
         logFailure('start', error);
       }
     }
-    if (QXScaffoldManager.isLogin && QXScaffoldManager.uid !== '') this.setAlias(QXScaffoldManager.uid);
+    if (QXSession.isLogin && QXSession.uid !== '') this.setAlias(QXSession.uid);
   }
 
   /** Registers the handlers and sets the service up (once per run). */
@@ -72,9 +72,9 @@ export class QXJpush {
 
   private handlers(): QXPushHandlers {
     return {
-      onReceiveNotification: () => QXScaffoldManager.eventBus.fire({ key: 'kRefreshUnreadCountApi' }),
+      onReceiveNotification: () => QXSession.eventBus.fire({ key: 'kRefreshUnreadCountApi' }),
       onOpenNotification: () => this.openNotification(),
-      onAuthorizationChange: () => QXScaffoldManager.eventBus.fire({ key: 'kRefreshJPushStatus' }),
+      onAuthorizationChange: () => QXSession.eventBus.fire({ key: 'kRefreshJPushStatus' }),
       onOther: (event) => console.log('[push] event', event),
     };
   }
@@ -89,7 +89,7 @@ export class QXJpush {
   openNotification(): void {
     this.clearBadge();
     if (QXRouterHelper.currentRoute === QXRouteName.message) {
-      QXScaffoldManager.eventBus.fire({ key: 'kRefreshMessageList' });
+      QXSession.eventBus.fire({ key: 'kRefreshMessageList' });
       return;
     }
     attempt('opening the messages', () => QXRouterHelper.pathPage(QXRouteName.message));

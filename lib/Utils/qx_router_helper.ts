@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { argEntry, QXNavigation, type QXRouteArgs } from '@/Framework/qx_navigation';
-import { invokeNativeMethod } from '@/Platform/qx_native_channel';
+import { appToNativeAction, invokeNativeMethod } from '@/Platform/qx_native_channel';
 import { QXRouteName } from './qx_route_names';
 
 /** All navigation goes through here, with the sign-in gate. */
@@ -11,7 +11,7 @@ export class QXRouterHelper {
   static async pathPage(name: string, args: QXRouteArgs = ''): Promise<unknown> {
     const allowed: string[] = [QXRouteName.phoneLogin];
     if (argEntry(args, 'removeLoginCheck') === true) allowed.push(name);
-    if (!allowed.includes(name) && !QXScaffoldManager.isLogin) {
+    if (!allowed.includes(name) && !QXSession.isLogin) {
       QXNavigation.resetTo(QXRouteName.phoneLogin);
       return undefined;
     }
@@ -21,7 +21,7 @@ export class QXRouterHelper {
         console.log('-------', answer, '-------');
         return answer;
       }
-      if (Platform.OS === 'ios') return QXScaffoldManager.appToNativeAction(args);
+      if (Platform.OS === 'ios') return appToNativeAction(args);
     }
     return QXNavigation.push(name, args);
   }

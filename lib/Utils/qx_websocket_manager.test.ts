@@ -1,4 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { connectToFakeChannels, type QXFakeChannel } from '@/Testing/qx_fake_socket_channels';
 import { QXSocketStatus, QXWebSocketManager } from './qx_websocket_manager';
@@ -110,6 +111,16 @@ describe('inbound filter', () => {
     last().handlers.onText('{"eventType": oops');
     last().handlers.onText('{"eventType":"device_action","payload":{}}');
     expect(calls.messages).toEqual([{ eventType: 'device_action', payload: {} }]);
+  });
+
+  it('drops the frames and the close of a connection whose session has ended', () => {
+    const calls = start();
+    last().handlers.onReady();
+    QXSession.nextGeneration();
+    last().handlers.onText('{"eventType":"device_action","payload":{}}');
+    last().handlers.onDone(1000);
+    expect(calls.messages).toEqual([]);
+    expect(channels).toHaveLength(1);
   });
 
   it('keeps the connection when the app fails on a frame', () => {

@@ -1,8 +1,9 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { connectSocket } from '@/Platform/qx_socket_connector';
 import type { QXSocketChannel, QXSocketConnector } from '@/Platform/qx_socket_channel';
+import { real, writeJson } from './qx_json_writer';
 import { QXSpUtil } from './qx_sp_util';
 
 export enum QXSocketStatus {
@@ -15,14 +16,64 @@ export enum QXSocketStatus {
 type Callback = () => void;
 type JsonArgs = Record<string, unknown>;
 
+export type QXSwitch = 'open' | 'close';
+export type QXHeaterKey = 'rightNozzle' | 'leftNozzle' | 'platform' | 'chamber';
+export interface QXJobControlArgs {
+  action: 'pause' | 'continue' | 'cancel';
+}
+export interface QXSwitchActionArgs {
+  action: QXSwitch;
+}
+/** One heater and its target. */
+export type QXTemperatureArgs = Partial<Record<QXHeaterKey, number>>;
+export interface QXCirculateArgs {
+  internal: QXSwitch;
+  external: QXSwitch;
+}
+export interface QXPrinterParameterArgs {
+  speed: number;
+  chamberFan: number;
+  zAxisCompensation: number;
+  coolingFan: number;
+  coolingLeftFan: number;
+}
+export interface QXCalibrationArgs {
+  levelingDetection: QXSwitch;
+  vibrationCompensation: QXSwitch;
+}
+export interface QXShutDownArgs {
+  automaticShutdown: QXSwitch;
+  shutdownAfterTime: number;
+}
+export interface QXUserProfileArgs {
+  avatar?: string;
+  name?: string;
+}
+
 function frame(action: 'sub' | 'pub', eventType: string, to: string[], payload?: JsonArgs): string {
   const body: JsonArgs = { action, messageID: `app_${uuidv4()}`, eventType, to };
   if (payload !== undefined) body.payload = payload;
-  return JSON.stringify(body);
+  return writeJson(body);
 }
 
-const deviceCmd = (deviceId: string, cmd: string, args: unknown) => frame('pub', 'device_cmd', [deviceId], { cmd, args });
-const slicerSync = (payload: JsonArgs) => frame('pub', 'app_slicer_sync', [QXScaffoldManager.userModel.uid ?? ''], payload);
+/** "avatar" first; each only when it is not empty. */
+function profileArgs({ avatar, name }: QXUserProfileArgs): JsonArgs {
+  const args: JsonArgs = {};
+  if (avatar !== undefined && avatar !== '') args.avatar = avatar;
+  if (name !== undefined && name !== '') args.name = name;
+  return args;
+}
+
+function sendCommand(deviceId: string, cmd: string, args: JsonArgs, failure?: Callback, success?: Callback): void {
+  if (deviceId === '') {
+    // A frame to [""] would reach no printer and still count as written.
+    console.log('[socket] command without a printer not sent:', cmd);
+    failure?.();
+    return;
+  }
+  QXWebSocketManager.socket.sendMessage(frame('pub', 'device_cmd', [deviceId], { cmd, args }), { failure, success });
+}
+const slicerSync = (payload: JsonArgs) => frame('pub', 'app_slicer_sync', [QXSession.userModel.uid ?? ''], payload);
 
 /** The one socket to the device-message server: open, ping, reconnect, filter, and every outbound frame. */
 export class QXWebSocketManager {
@@ -67,12 +118,14 @@ export class QXWebSocketManager {
     if (this.socketStatus !== QXSocketStatus.socketStatusClosed && this.socketStatus !== QXSocketStatus.socketStatusFailed) return;
     this.socketStatus = QXSocketStatus.socketStatusConnecting;
     // A new connection has no subscriptions, whichever way the old one ended.
-    QXScaffoldManager.clearSocketDeviceIdList();
-    const identity = JSON.stringify({ clientType: 'app', auth: QXScaffoldManager.token, id: QXScaffoldManager.uid });
+    QXSession.socketDeviceIdList = [];
+    const identity = QXSession.socketIdentity();
+    const session = QXSession.ticket();
     let channel: QXSocketChannel | undefined = undefined;
     // Events of a channel that is no longer the current one change nothing:
-    // browsers report one loss as an error and then a close.
-    const current = () => channel !== undefined && channel === this.channel;
+    // browsers report one loss as an error and then a close. Nor do those of
+    // a connection opened for a session that has ended since.
+    const current = () => channel !== undefined && channel === this.channel && QXSession.isCurrent(session);
     channel = QXWebSocketManager.connector(this.url, identity, this.heartbeatMillis, {
       onReady: () => {
         if (!current()) return;
@@ -93,7 +146,7 @@ export class QXWebSocketManager {
         if (!current()) return;
         console.log('[socket] closed', code ?? '-', new Date().toISOString());
         this.socketStatus = QXSocketStatus.socketStatusClosed;
-        QXScaffoldManager.clearSocketDeviceIdList();
+        QXSession.socketDeviceIdList = [];
         QXSpUtil.containsKey('OffLine');
         if (!this.closedByUser) this.reconnect();
       },
@@ -164,56 +217,69 @@ export class QXWebSocketManager {
   }
 
   static initVeskoDeviceUnbind(failure?: Callback, success?: Callback): void {
-    QXWebSocketManager.socket.sendMessage(frame('sub', 'app_slicer_sync', [QXScaffoldManager.uid]), { failure, success });
+    QXWebSocketManager.socket.sendMessage(frame('sub', 'app_slicer_sync', [QXSession.uid]), { failure, success });
   }
 
-  // Device commands.
-  static jobControl(deviceId: string, args: JsonArgs, failure?: Callback, success?: Callback): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'jobCtl_cmd', args), { failure, success });
+  // Device commands. Each writes its arguments in the printers' key order; a
+  // command without a target is not sent and counts as unwritten.
+  static jobControl(deviceId: string, args: QXJobControlArgs, failure?: Callback, success?: Callback): void {
+    sendCommand(deviceId, 'jobCtl_cmd', { action: args.action }, failure, success);
   }
 
-  static videoStreamAction(deviceId: string, args: JsonArgs, failure?: Callback, success?: Callback): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'streamCtrl_cmd', args), { failure, success });
+  static videoStreamAction(deviceId: string, args: QXSwitchActionArgs, failure?: Callback, success?: Callback): void {
+    sendCommand(deviceId, 'streamCtrl_cmd', { action: args.action }, failure, success);
   }
 
-  static temperatureAction(deviceId: string, args: JsonArgs): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'temperatureCtl_cmd', args));
+  /** One heater's target: a whole number of degrees, -100 to switch it off. */
+  static temperatureAction(deviceId: string, args: QXTemperatureArgs): void {
+    sendCommand(deviceId, 'temperatureCtl_cmd', { ...args });
   }
 
-  static lightAction(deviceId: string, status: string): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'lightControl_cmd', { status }));
+  static lightAction(deviceId: string, status: QXSwitch): void {
+    sendCommand(deviceId, 'lightControl_cmd', { status });
   }
 
-  static fanAction(deviceId: string, status: string): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'clearFan_cmd', { status }));
+  static fanAction(deviceId: string, status: QXSwitch): void {
+    sendCommand(deviceId, 'clearFan_cmd', { status });
   }
 
-  static loopAction(deviceId: string, args: JsonArgs): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'circulateCtl_cmd', args));
+  static loopAction(deviceId: string, args: QXCirculateArgs): void {
+    sendCommand(deviceId, 'circulateCtl_cmd', { internal: args.internal, external: args.external });
   }
 
-  static deviceInfoAction(deviceId: string, args: JsonArgs): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'printerCtl_cmd', args));
+  /** The print parameters; the Z offset always goes as a real. */
+  static deviceInfoAction(deviceId: string, args: QXPrinterParameterArgs): void {
+    sendCommand(deviceId, 'printerCtl_cmd', {
+      speed: args.speed,
+      chamberFan: args.chamberFan,
+      zAxisCompensation: real(args.zAxisCompensation, 3),
+      coolingFan: args.coolingFan,
+      coolingLeftFan: args.coolingLeftFan,
+    });
   }
 
-  static levelingDetection(deviceId: string, args: JsonArgs, failure?: Callback, success?: Callback): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'calibration_cmd', args), { failure, success });
+  static levelingDetection(deviceId: string, args: QXCalibrationArgs, failure?: Callback, success?: Callback): void {
+    const payload = { levelingDetection: args.levelingDetection, vibrationCompensation: args.vibrationCompensation };
+    sendCommand(deviceId, 'calibration_cmd', payload, failure, success);
   }
 
   static changeDeviceName(deviceId: string, name: string, failure?: Callback, success?: Callback): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'reName_cmd', { name }), { failure, success });
+    sendCommand(deviceId, 'reName_cmd', { name }, failure, success);
   }
 
-  static deviceShutDown(deviceId: string, args: JsonArgs, failure?: Callback, success?: Callback): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'delayClose_cmd', args), { failure, success });
+  static deviceShutDown(deviceId: string, args: QXShutDownArgs, failure?: Callback, success?: Callback): void {
+    const payload = { automaticShutdown: args.automaticShutdown, shutdownAfterTime: args.shutdownAfterTime };
+    sendCommand(deviceId, 'delayClose_cmd', payload, failure, success);
   }
 
   static unbindDevice(deviceId: string): void {
-    QXWebSocketManager.socket.sendMessage(deviceCmd(deviceId, 'deviceUnregister_cmd', {}));
+    sendCommand(deviceId, 'deviceUnregister_cmd', {});
   }
 
-  static updateUserInfo(deviceIds: string[], args: JsonArgs): void {
-    QXWebSocketManager.socket.sendMessage(frame('pub', 'device_cmd', deviceIds, { cmd: 'userProfile_cmd', args }));
+  /** The profile to several printers; printers without an id are left out, an empty list is sent as it is. */
+  static updateUserInfo(deviceIds: string[], args: QXUserProfileArgs): void {
+    const ids = deviceIds.filter((id) => id !== '');
+    QXWebSocketManager.socket.sendMessage(frame('pub', 'device_cmd', ids, { cmd: 'userProfile_cmd', args: profileArgs(args) }));
   }
 
   // Slicer sync.
@@ -225,7 +291,7 @@ export class QXWebSocketManager {
     QXWebSocketManager.socket.sendMessage(slicerSync({ action: 'del' }));
   }
 
-  static syncUserInfoToVesko(args: JsonArgs): void {
-    QXWebSocketManager.socket.sendMessage(slicerSync({ action: 'updateUserProfile', args }));
+  static syncUserInfoToVesko(args: QXUserProfileArgs): void {
+    QXWebSocketManager.socket.sendMessage(slicerSync({ action: 'updateUserProfile', args: profileArgs(args) }));
   }
 }

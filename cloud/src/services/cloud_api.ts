@@ -1,5 +1,6 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
 import { deviceRoutes } from './cloud_devices';
+import { supportRoutes } from './cloud_support';
 import { versionRoutes } from './cloud_version';
 
 // The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
@@ -11,7 +12,7 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-const routes: Route[] = [...versionRoutes, ...deviceRoutes];
+const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...supportRoutes];
 
 export const cloudApi: ServiceRoutes = {
   routes,

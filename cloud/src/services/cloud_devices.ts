@@ -17,7 +17,7 @@ function signedInUid({ state, request }: RouteContext): string | undefined {
   return uid === '' ? undefined : uid;
 }
 
-function signedIn(handle: (context: RouteContext, uid: string) => Reply): Handler {
+export function signedIn(handle: (context: RouteContext, uid: string) => Reply): Handler {
   return (context) => {
     const uid = signedInUid(context);
     return uid === undefined ? unauthenticated : handle(context, uid);

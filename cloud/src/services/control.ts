@@ -3,6 +3,7 @@ import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
 import { printerControlRoutes } from './control_printers';
+import { supportControlRoutes } from './control_support';
 import { weChatControlRoutes } from './control_wechat';
 import type { Account, ForcedReply, Seed, SeededToken } from '../state';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
@@ -126,6 +127,7 @@ const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
   ...weChatControlRoutes,
+  ...supportControlRoutes,
   {
     method: 'GET',
     path: '/health',
@@ -158,20 +160,20 @@ const routes: Route[] = [
       const service = textQuery(request.query.service);
       const method = textQuery(request.query.method)?.toUpperCase();
       const path = textQuery(request.query.path);
-      const requests = state.requests.filter(
+      const requests = state.requests.list().filter(
         (entry) =>
           (service === undefined || entry.service === service) &&
           (method === undefined || entry.method === method) &&
           (path === undefined || entry.path === path),
       );
-      return ok({ requests });
+      return ok({ requests, dropped: state.requests.dropped });
     },
   },
   {
     method: 'DELETE',
     path: '/requests',
     handle: ({ state }) => {
-      state.requests = [];
+      state.requests.clear();
       return ok();
     },
   },
@@ -186,7 +188,7 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/frames',
-    handle: ({ state, sockets }) => ok({ frames: state.frames, sockets: sockets.connectionCount }),
+    handle: ({ state, sockets }) => ok({ frames: state.frames.list(), dropped: state.frames.dropped, sockets: sockets.connectionCount }),
   },
   {
     method: 'POST',

@@ -48,12 +48,12 @@ export function tokenInvalid(errors: Record<string, string[]>): Reply {
 
 const unauthenticated = (): Reply => ({ status: 401, body: { message: 'Unauthenticated.' } });
 
-const toSignIn = ({ settings }: RouteContext): Reply => ({
+export const toSignIn = ({ settings }: RouteContext): Reply => ({
   status: 302,
   headers: { Location: `${settings.urls.userCenter}/login` },
 });
 
-type Errors = Record<string, string[]>;
+export type Errors = Record<string, string[]>;
 
 const SITE_LANGUAGE = /^[a-z]{2,3}$/;
 
@@ -62,7 +62,7 @@ const SITE_LANGUAGE = /^[a-z]{2,3}$/;
  * text, and no other member may come along. A body that is no map counts as
  * an empty one.
  */
-function textFields<K extends string>(body: unknown, names: readonly K[]): { fields: Record<K, string>; errors: Errors } {
+export function textFields<K extends string>(body: unknown, names: readonly K[]): { fields: Record<K, string>; errors: Errors } {
   const map: JsonMap = isJsonMap(body) ? body : {};
   const fields = {} as Record<K, string>;
   const errors: Errors = {};
@@ -81,10 +81,10 @@ function textFields<K extends string>(body: unknown, names: readonly K[]): { fie
   return { fields, errors };
 }
 
-const hasErrors = (errors: Errors) => Object.keys(errors).length > 0;
+export const hasErrors = (errors: Errors) => Object.keys(errors).length > 0;
 
 /** The client token the request carries as its bearer, if the user centre issued it and it is live. */
-function clientTokenOf({ state, request }: RouteContext): IssuedToken | undefined {
+export function clientTokenOf({ state, request }: RouteContext): IssuedToken | undefined {
   return liveToken(state, bearerOf(request.headers), 'client');
 }
 

@@ -1,4 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
 import { tr } from '@/Framework/qx_translation_store';
 import { QXConfig } from '@/Network/qx_config';
 import { failureText, QXHttpManager, type QXFailureMap } from '@/Network/qx_http_manager';
@@ -90,6 +91,8 @@ export class QXWeChatUtils {
   wxLogin(): void {
     // An earlier attempt that never heard back must not take this attempt's response.
     QXWeChatUtils.pending?.();
+    // An authorization answered after a sign-in or sign-out since belongs to no session.
+    const ticket = QXSession.ticket();
     let cancelled = false;
     let unsubscribe: () => void = () => {};
     const cancel = () => {
@@ -102,6 +105,10 @@ export class QXWeChatUtils {
       unsubscribe = QXWeChatUtils.bridge.subscribe((response) => {
         if (cancelled || response.kind !== 'auth') return;
         cancel();
+        if (!QXSession.isCurrent(ticket)) {
+          note('authorization of an ended session dropped');
+          return;
+        }
         this.onAuthResponse(response);
       });
     } catch (error) {

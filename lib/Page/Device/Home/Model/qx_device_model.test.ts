@@ -1,5 +1,5 @@
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { QXDeviceModel, QXPositionModel } from './qx_device_model';
+import { Meta, QXDeviceModel, QXDeviceProductModel, QXPositionModel, QXSingleDeviceModel, Snapshot } from './qx_device_model';
 import { QXDeviceUtils } from './qx_device_utils';
 
 describe('state mapping', () => {
@@ -125,5 +125,66 @@ describe('QXDeviceDetailModel', () => {
     expect(json.leftTemperature).toBeNull();
     expect(json.remainMemory).toBe(0);
     expect(QXDeviceDetailModel.fromJson(json).toJson()).toEqual(json);
+  });
+});
+
+describe('QXSingleDeviceModel', () => {
+  const product = {
+    id: 3,
+    name: 'Pellan 7 Xtra',
+    sub_model: null,
+    device_ype: 'fdm',
+    snapshot: { meta: { file_size: 1024, content_type: 'image/png' }, Key: 'k', Bucket: 'b', fileName: 'p.png' },
+    printer_size: '220*220*220',
+    nozzle_count: 2,
+    nozzle_temperature: 350,
+    calibration_temperature: 60,
+    platform_temperature: 120,
+    light_ctl: 1,
+    circulate: 1,
+    create_at: '2024-01-01 10:00:00',
+    update_at: '2024-01-02 10:00:00',
+    is_deleted: '0',
+    delay_close: 1,
+  };
+
+  it('reads the three parts, the live state through the live-state decoder', () => {
+    const model = QXSingleDeviceModel.fromJson({ detail: { deviceID: 'd1', status: 'printing', progress: '0.5' }, product, modelImage: 'images/device/P7X.png' });
+    expect(model.detail).toBeInstanceOf(QXDeviceDetailModel);
+    expect(model.detail?.progress).toBe(0.5);
+    expect(model.product?.nozzle_temperature).toBe(350);
+    expect(model.product?.snapshot?.meta?.content_type).toBe('image/png');
+    expect(model.modelImage).toBe('images/device/P7X.png');
+  });
+
+  it('writes the keys back, the nested ones only when present', () => {
+    const written = QXSingleDeviceModel.fromJson({ product }).toJson();
+    expect(Object.keys(written)).toEqual(['product', 'modelImage']);
+    expect(written.modelImage).toBeNull();
+    expect(written.product).toEqual(product);
+    expect(Object.keys(written.product as object)).toEqual(Object.keys(product));
+    const bare = QXDeviceProductModel.fromJson({}).toJson();
+    expect(Object.keys(bare)).not.toContain('snapshot');
+    expect(Object.values(bare).every((value) => value === null)).toBe(true);
+    expect(Snapshot.fromJson({}).toJson()).toEqual({ Key: null, Bucket: null, fileName: null });
+    expect(Meta.fromJson({ file_size: 1.0 }).toJson()).toEqual({ file_size: 1, content_type: null });
+  });
+
+  it('leaves null parts absent', () => {
+    const model = QXSingleDeviceModel.fromJson({ detail: null, product: null, modelImage: null });
+    expect(model.detail).toBeUndefined();
+    expect(model.product).toBeUndefined();
+    expect(model.modelImage).toBeUndefined();
+  });
+
+  it.each([
+    ['a text for an integer', { product: { nozzle_temperature: '280' } }],
+    ['a real for an integer', { product: { light_ctl: 1.5 } }],
+    ['a number for a text', { modelImage: 7 }],
+    ['a list for the product', { product: [] }],
+    ['a wrongly typed live field', { detail: { deviceID: 5 } }],
+    ['a wrongly typed file size', { product: { snapshot: { meta: { file_size: '1' } } } }],
+  ])('cannot read %s', (_name, json) => {
+    expect(() => QXSingleDeviceModel.fromJson(json)).toThrow();
   });
 });

@@ -1,4 +1,5 @@
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXSession } from '@/Base/qx_session';
+import { QXApi } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
 import { QXHttpManager } from '@/Network/qx_http_manager';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
@@ -27,13 +28,8 @@ export function isTokenMapDue(map: JsonMap, now: number): boolean {
   return expiresIn - TOKEN_RENEWAL_MARGIN_S < now - storedAt;
 }
 
-/**
- * The client-credentials token of the user centre, which identifies the app
- * itself. The request-object shape without the `QXApi` base: the HTTP manager
- * imports this module, and a base class from a module that imports the
- * manager would be undefined here whenever that module loads first.
- */
-export class QXTokenApi {
+/** The client-credentials token of the user centre, which identifies the app itself. */
+export class QXTokenApi extends QXApi {
   /** Renews the token at once, without the freshness check (the HTTP manager's 302 path). */
   static refreshToken(): void {
     new QXTokenApi().refreshToken();
@@ -56,7 +52,7 @@ export class QXTokenApi {
   startRequest(): void {
     const due =
       QXSpUtil.containsKey(CLIENT_TOKEN_KEY) && isTokenMapDue(QXSpUtil.getMap(CLIENT_TOKEN_KEY), QXDateUtils.timestamp());
-    if (QXScaffoldManager.accessToken === '' || due) this.refreshToken();
+    if (QXSession.accessToken === '' || due) this.refreshToken();
   }
 
   /** Reports nothing: a failure leaves the old token, and the next sign-in page tries again. */
@@ -68,7 +64,7 @@ export class QXTokenApi {
           console.warn('[token] unreadable client token reply');
           return;
         }
-        QXScaffoldManager.accessToken = data.access_token;
+        QXSession.accessToken = data.access_token;
         void QXSpUtil.setMap(CLIENT_TOKEN_KEY, { ...data, currentTime: QXDateUtils.timestamp() });
       },
       this.url(),

@@ -119,14 +119,20 @@ describe('the version check', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
+  /** The update alert's props; fails the test when no alert opened. */
+  function offered(alert: QXAlertViewProps | undefined): QXAlertViewProps {
+    expect(alert).toBeDefined();
+    return alert as QXAlertViewProps;
+  }
+
   it.each<[string, Record<string, unknown>, string]>([
     ['the entry’s content', entry('1.0.1'), 'New printers supported'],
     ['an empty text for an entry without content', { version: '1.0.1' }, ''],
   ])('shows %s, no title, and both buttons', async (_name, shown, content) => {
-    const alert = await check('ios', '1.0.0', { ios: shown });
+    const alert = offered(await check('ios', '1.0.0', { ios: shown }));
     expect(alert).toMatchObject({ content });
-    expect(alert?.title ?? '').toBe('');
-    expect(alert?.onlyConfirm ?? false).toBe(false);
+    expect(alert.title ?? '').toBe('');
+    expect(alert.onlyConfirm ?? false).toBe(false);
   });
 
   // filePath, whether the platform can open it, what is opened
@@ -140,18 +146,27 @@ describe('the version check', () => {
     ['an app link', 'itms-apps://apps.example.test/id1', true, undefined],
   ])('"sure" with %s', async (_name, filePath, openable, opened) => {
     canOpen.mockResolvedValue(openable);
-    const alert = await check('ios', '1.0.0', { ios: entry('1.0.1', { filePath }) });
-    alert?.onConfirm();
+    const alert = offered(await check('ios', '1.0.0', { ios: entry('1.0.1', { filePath }) }));
+    alert.onConfirm();
     await settle();
     if (opened === undefined) expect(open).not.toHaveBeenCalled();
     else expect(open).toHaveBeenCalledWith(opened);
   });
 
-  it('survives a platform that throws while opening', async () => {
-    open.mockRejectedValue(new Error('no handler'));
-    const alert = await check('ios', '1.0.0', { ios: entry('1.0.1') });
-    expect(() => alert?.onConfirm()).not.toThrow();
-    await settle();
+  it('survives a platform that rejects the opening, leaving no unhandled rejection', async () => {
+    const failure = new Error('no handler');
+    open.mockRejectedValue(failure);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const alert = offered(await check('ios', '1.0.0', { ios: entry('1.0.1') }));
+      alert.onConfirm();
+      await settle();
+      expect(open).toHaveBeenCalledWith('https://store.example.test/app');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 
