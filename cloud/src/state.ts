@@ -1,4 +1,6 @@
 import { type CommandReport, PrinterCommands } from './printer_commands';
+import { MintedPrinters } from './binding';
+import { MessageBox } from './messages';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -154,6 +156,11 @@ export class CloudState {
   readonly printers = new PrinterFleet();
   /** How the printers answer commands; offline and ignoring printers. */
   readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
+  readonly messages = new MessageBox();
+  /** QR codes minted for printers not yet bound. */
+  readonly minted = new MintedPrinters();
+  /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
+  readonly media = new Map<string, { contentType: string; bytes: Buffer }>();
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   /** Requests to every service but the control API and the app, for GET /requests. */
@@ -183,6 +190,9 @@ export class CloudState {
     this.captchas.clear();
     this.commands.clear();
     this.printers.clear();
+    this.messages.clear();
+    this.minted.clear();
+    this.media.clear();
     this.socketRefusal = undefined;
     this.requests.clear();
     this.forces = [];

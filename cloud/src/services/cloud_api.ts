@@ -1,6 +1,10 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
+import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
 import { supportRoutes } from './cloud_support';
+import { mediaRoutes } from './cloud_media';
+import { messageRoutes } from './cloud_messages';
+import { statisticsRoutes } from './cloud_statistics';
 import { versionRoutes } from './cloud_version';
 
 // The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
@@ -12,7 +16,15 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...supportRoutes];
+const routes: Route[] = [
+  ...versionRoutes,
+  ...deviceRoutes,
+  ...messageRoutes,
+  ...statisticsRoutes,
+  ...bindingRoutes,
+  ...mediaRoutes,
+  ...supportRoutes,
+];
 
 export const cloudApi: ServiceRoutes = {
   routes,

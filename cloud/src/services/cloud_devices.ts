@@ -24,7 +24,7 @@ export function signedIn(handle: (context: RouteContext, uid: string) => Reply):
   };
 }
 
-function queryText(context: RouteContext, key: string): string | undefined {
+export function queryText(context: RouteContext, key: string): string | undefined {
   const value = context.request.query[key];
   return Array.isArray(value) ? value[0] : value;
 }
@@ -49,7 +49,7 @@ function statusWords(text: string | undefined): Set<string> | undefined {
   return states;
 }
 
-function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
+export function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
   const text = queryText(context, key);
   if (text === undefined) return fallback;
   const value = /^\d+$/.test(text) ? Number(text) : NaN;
