@@ -23,7 +23,7 @@ describe('the test hooks', () => {
     hooks()?.['session.logout']();
     expect(logout).toHaveBeenCalledWith({ isAfterTip: false });
     expect(hooks()?.currentRoute()).toBe('/some/route');
-    expect(Object.keys(hooks() ?? {}).sort()).toEqual(['currentRoute', 'http.get', 'routeNames', 'router.pathPage', 'session.logout']);
+    expect(Object.keys(hooks() ?? {}).sort()).toEqual(['currentRoute', 'http.get', 'preview.open', 'routeNames', 'router.pathPage', 'session.logout']);
   });
 
   it('stay out of a build whose settings do not ask for them', () => {

@@ -4,6 +4,7 @@ import { failureText, QXHttpManager } from '@/Network/qx_http_manager';
 import { installPlatformTestHooks } from '@/Platform/qx_platform_test_hooks';
 import { registerTestHook } from '@/Platform/qx_test_hooks';
 import { JRToast } from '@/UIKit/qx_toast';
+import { QXPhotoPreviewUtils, type QXPhotoViewType, type QXPreviewEntry } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 
 /**
@@ -35,6 +36,9 @@ export function installTestHooks(): void {
     );
     return outcome;
   });
+  registerTestHook('preview.open', (entries: QXPreviewEntry[], type: QXPhotoViewType, index?: number) =>
+    QXPhotoPreviewUtils.preview(entries, type, index === undefined ? {} : { index }),
+  );
   // Sign-out until the settings page offers it.
   registerTestHook('session.logout', () => QXScaffoldManager.logout({ isAfterTip: false }));
   installPlatformTestHooks();

@@ -9,7 +9,7 @@ export function fixAutoLines(text: string): string {
 
 /** The first `max` user-perceived characters of the text. */
 export function cutGraphemes(text: string, max: number): string {
-  const graphemes = splitter.splitGraphemes(text);
+  const graphemes = splitGraphemes(text);
   return graphemes.length <= max ? text : graphemes.slice(0, max).join('');
 }
 

@@ -1,5 +1,4 @@
 import { QXNavigation } from '@/Framework/qx_navigation';
-import { registerTestHook } from '@/Platform/qx_test_hooks';
 
 /** `normal`: records of the user's own media; `network`: URL texts. */
 export enum QXPhotoViewType {
@@ -31,7 +30,3 @@ export class QXPhotoPreviewUtils {
     void QXNavigation.push(QXPhotoPreviewRouteName, args);
   }
 }
-
-registerTestHook('preview.open', (entries: QXPreviewEntry[], type: QXPhotoViewType, index?: number) =>
-  QXPhotoPreviewUtils.preview(entries, type, index === undefined ? {} : { index }),
-);
