@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { writeJson } from './json_writer';
+import { describePart, multipartBoundary, parseMultipart } from './multipart';
 import type { ServiceName } from './settings';
 import type { ForcedReply } from './state';
 import type { RecordedRequest, Reply, RouteContext, ServiceRoutes } from './types';
@@ -133,12 +134,22 @@ function decodeBody(raw: Buffer, contentType: string): unknown {
   }
   if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
   if (type.startsWith('text/') || type === '') return text;
+  const boundary = multipartBoundary(contentType);
+  if (boundary !== undefined) {
+    try {
+      return { contentType: type, parts: parseMultipart(raw, boundary).map(describePart) };
+    } catch {
+      throw new BodyError(400, 'The multipart body is malformed.');
+    }
+  }
   return { contentType: type, bytes: raw.length };
 }
 
 /** The request as the log keeps it: a large body only by its type and size. */
 function loggedRequest(request: RecordedRequest, raw: Buffer | undefined, contentType: string): RecordedRequest {
   if (raw === undefined || raw.length <= MAX_LOGGED_BODY_BYTES) return request;
+  // A multipart body is already logged as its parts, files by their size.
+  if (multipartBoundary(contentType) !== undefined) return request;
   return { ...request, body: { contentType: contentType.split(';')[0].trim().toLowerCase(), bytes: raw.length } };
 }
 

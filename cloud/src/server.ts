@@ -9,7 +9,7 @@ import { selfSignedCertificate } from './tls';
 import { control } from './services/control';
 import { ipLookup } from './services/ip_lookup';
 import { staticApp } from './services/static_app';
-import { userCenter } from './services/user_center';
+import { userCenterWithAccount } from './services/user_center_account';
 import { userCenterAccountRoutes } from './services/user_center_accounts';
 import { weChat } from './services/we_chat';
 import { webSite } from './services/web_site';
@@ -63,7 +63,7 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
   const sockets = new SocketHub(state, log);
   const tables: Record<ServiceName, ServiceRoutes> = {
     cloud: cloudApi,
-    userCenter: { ...userCenter, routes: [...userCenter.routes, ...userCenterAccountRoutes] },
+    userCenter: { ...userCenterWithAccount, routes: [...userCenterWithAccount.routes, ...userCenterAccountRoutes] },
     webSocket: {
       routes: [],
       notFound: () => ({ status: 426, body: { message: 'Upgrade Required' }, headers: { Upgrade: 'websocket' } }),

@@ -216,6 +216,17 @@ export function settingsEnv(settings: LocalSettings): Record<string, string> {
     ONDARA_CUSTOMER_SERVICE_URL: urls.customerService,
     ONDARA_CUSTOMER_SERVICE_EMAIL: settings.customerServiceEmail,
     ONDARA_CUSTOMER_SERVICE_TOKEN: settings.customerServiceToken,
+    // The shop, the filing lookup and the contact addresses: public, the same for every run.
+    ONDARA_WEB_SHOP_URL: `${urls.webSite}/shop`,
+    ONDARA_SHOP_APP_URL: 'ondarashop://shop.ondara.test/shop/view_shop.htm?shop_id=1001',
+    ONDARA_ICP_LOOKUP_URL: `${urls.webSite}/icp`,
+    ONDARA_CONTACT_MARKET: 'market@ondara.test',
+    ONDARA_CONTACT_SALES_CHINA: 'sales.cn@ondara.test',
+    ONDARA_CONTACT_SALES_AMERICAS: 'sales.americas@ondara.test',
+    ONDARA_CONTACT_SALES_EUROPE: 'sales.europe@ondara.test',
+    ONDARA_CONTACT_SALES_ASIA_PACIFIC: 'sales.apac@ondara.test',
+    ONDARA_CONTACT_SUPPORT: 'support@ondara.test',
+    ONDARA_CONTACT_COMPLAINTS: 'feedback@ondara.test',
   };
 }
 

@@ -161,6 +161,10 @@ export class CloudState {
   readonly minted = new MintedPrinters();
   /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
   readonly media = new Map<string, { contentType: string; bytes: Buffer }>();
+  /** Uploaded profile pictures by file name, served back by the user centre. */
+  readonly avatars = new Map<string, { contentType: string; data: Buffer }>();
+  /** Incognito printing per account: "open" or "close" (absent: "close"). */
+  readonly traces = new Map<string, 'open' | 'close'>();
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   /** Requests to every service but the control API and the app, for GET /requests. */
@@ -193,6 +197,8 @@ export class CloudState {
     this.messages.clear();
     this.minted.clear();
     this.media.clear();
+    this.avatars.clear();
+    this.traces.clear();
     this.socketRefusal = undefined;
     this.requests.clear();
     this.forces = [];

@@ -88,9 +88,10 @@ export function send(
   url: string,
   { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
 ): Promise<HttpResult> {
-  const payload = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  const raw = typeof body === 'string' || Buffer.isBuffer(body);
+  const payload = body === undefined ? undefined : raw ? (body as string | Buffer) : JSON.stringify(body);
   const allHeaders: Record<string, string> = {
-    ...(payload !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body) ? { 'Content-Type': 'application/json' } : {}),
+    ...(payload !== undefined && !raw ? { 'Content-Type': 'application/json' } : {}),
     // Node sends no body framing for DELETE unless told the length.
     ...(payload !== undefined ? { 'Content-Length': String(Buffer.byteLength(payload)) } : {}),
     ...headers,

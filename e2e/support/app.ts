@@ -10,7 +10,6 @@ interface TestHooks {
   'wechat.setInstalled'?: (installed: boolean) => void;
   'wechat.answerAuth'?: (answer: WeChatAuthAnswer) => number;
   'wechat.calls'?: () => WeChatCalls;
-  'session.logout'?: () => void;
 }
 
 /** WeChat's answer to the app's authorization request; errCode 0 carries the one-time code. */
@@ -68,15 +67,14 @@ export async function weChatCalls(page: Page): Promise<WeChatCalls> {
   return calls;
 }
 
-/** Ends the session as the app's sign-out does (no tip first). */
+const SETTING_ROUTE = '/lib/Page/Mine/Setting/Page/qx_setting_page';
+
+/** Signs out as the user does: the mine tab, its settings row, then the sign-out row. */
 export async function signOut(page: Page): Promise<void> {
-  const done = await page.evaluate(() => {
-    const logout = (window as HookWindow).__ondaraTest?.['session.logout'];
-    if (!logout) return false;
-    logout();
-    return true;
-  });
-  if (!done) throw new Error('no session.logout test hook (build without ONDARA_TEST_HOOKS=true, or the tab page never loaded?)');
+  await page.getByTestId('tab:1').click();
+  await page.getByTestId('mine:row:3').click();
+  await waitForRoute(page, SETTING_ROUTE);
+  await page.getByTestId('setting:row:3').click();
 }
 
 /** The browser's local storage as the app left it: preferences as JSON texts, secure maps under "secure.<key>". */

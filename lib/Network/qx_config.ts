@@ -93,4 +93,19 @@ export class QXConfig {
   static get kCustomerServiceToken(): string {
     return setting('customerServiceToken');
   }
+
+  /** The maker's web shop (opened outside the app in the overseas region). */
+  static get WEB_SHOP_URL(): string {
+    return setting('webShopUrl');
+  }
+
+  /** The shop's page in the outside shopping app (its path is "/shop/view_shop.htm"). */
+  static get SHOP_APP_URL(): string {
+    return setting('shopAppUrl');
+  }
+
+  /** The national ICP filing lookup. */
+  static get ICP_LOOKUP_URL(): string {
+    return setting('icpLookupUrl');
+  }
 }

@@ -212,6 +212,27 @@ describe('an expired session', () => {
   });
 });
 
+describe('a request under the client token', () => {
+  it.each([401, 302])('a %i renews the token and fails the request, and the signed-in session goes on', async (status) => {
+    signIn(true);
+    const renew = jest.fn();
+    const endSession = jest.fn();
+    QXHttpManager.registerSessionHooks({ renewClientToken: renew, endSession });
+    server.answer = () => ({ status });
+    const failures: QXFailureMap[] = [];
+    await manager.post((failure) => failures.push(failure), () => {}, `${CENTER}/api/v1/auth/user/sendMobileCaptcha`, {
+      headers: { Authorization: 'Bearer stale-client' },
+      asClient: true,
+    });
+    await flush();
+    expect(failures).toStrictEqual([{ code: status, message: 'apiTip1' }]);
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(endSession).not.toHaveBeenCalled();
+    expect(QXScaffoldManager.isLogin).toBe(true);
+    expect(JRLoadingUtils.failure).not.toHaveBeenCalled();
+  });
+});
+
 describe('headers per host', () => {
   const sessionHeaders = {
     Accept: 'application/json',

@@ -278,6 +278,12 @@ export interface QXPostOptions {
   params?: unknown;
   headers?: HeaderMap;
   isUrlParams?: boolean;
+  /**
+   * The request is authorised by the app's client token, not by the user: a
+   * 401 or 302 then means that token is stale. It is renewed and the request
+   * fails; the user's session goes on.
+   */
+  asClient?: boolean;
 }
 
 /** The shared HTTP client of the cloud API, the user centre and the outside services. */
@@ -318,10 +324,10 @@ export class QXHttpManager {
     failure: QXFailureCallback,
     success: QXSuccessCallback,
     url: string,
-    { params, headers, isUrlParams = false }: QXPostOptions = {},
+    { params, headers, isUrlParams = false, asClient = false }: QXPostOptions = {},
   ): Promise<boolean> {
     const query = isUrlParams ? queryOf(params) : undefined;
-    return this.send('POST', failure, success, url, { params: query, data: params, headers });
+    return this.send('POST', failure, success, url, { params: query, data: params, headers, asClient });
   }
 
   /** DELETE with `params` as the JSON body. */
@@ -352,7 +358,7 @@ export class QXHttpManager {
     failure: QXFailureCallback,
     success: QXSuccessCallback,
     url: string,
-    { params, data, headers }: { params?: unknown; data?: unknown; headers?: HeaderMap },
+    { params, data, headers, asClient = false }: { params?: unknown; data?: unknown; headers?: HeaderMap; asClient?: boolean },
   ): Promise<boolean> {
     const fullUrl = this.fullUrl(url);
     const ticket = QXSession.ticket();
@@ -362,6 +368,7 @@ export class QXHttpManager {
       response = await this.client.request({ method, url: fullUrl, params, data, headers: this.headersFor(fullUrl, headers) });
     } catch (error) {
       if (!isCurrentSession(ticket, method, url)) return false;
+      if (asClient && this.onClientTokenRefused(error, fullUrl, failure)) return false;
       this.onError(error, url, fullUrl, sentSignedIn, failure);
       return false;
     }
@@ -389,6 +396,21 @@ export class QXHttpManager {
     const reply = r as QXNormalizedReply;
     if (reply.success === true) safely(success, reply.data);
     else safely(failure, reply);
+  }
+
+  /** A client-authorised request refused for its token: renew it, fail the request, keep the session. */
+  private onClientTokenRefused(error: unknown, fullUrl: string, failure: QXFailureCallback): boolean {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    if ((status !== 401 && status !== 302) || hostOf(fullUrl) === 'outside') return false;
+    if (!fullUrl.includes('/oauth/token')) {
+      try {
+        sessionHooks.renewClientToken();
+      } catch (renewal) {
+        console.warn('[http] token renewal failed to start', String(renewal));
+      }
+    }
+    safely(failure, { code: status, message: tr('apiTip1') });
+    return true;
   }
 
   private onError(error: unknown, url: string, fullUrl: string, sentSignedIn: boolean, failure: QXFailureCallback): void {

@@ -22,6 +22,16 @@ export interface QXSettings {
   customerServiceUrl: string;
   customerServiceEmail: string;
   customerServiceToken: string;
+  webShopUrl: string;
+  shopAppUrl: string;
+  icpLookupUrl: string;
+  contactMarket: string;
+  contactSalesChina: string;
+  contactSalesAmericas: string;
+  contactSalesEurope: string;
+  contactSalesAsiaPacific: string;
+  contactSupport: string;
+  contactComplaints: string;
   testHooks: string;
 }
 

@@ -22,8 +22,20 @@ import { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_dev
 import { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
 import { QXMessagePage } from '@/Page/Device/Message/Page/qx_message_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
+import { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
+import {
+  QXAccountSecurityPage,
+  QXDeleteAccountPage,
+  QXDeleteAgreementPage,
+  QXResetEmailPWPage,
+  QXResetPhonePWPage,
+} from '@/Page/Mine/AccountSecurity/Page/qx_account_security_pages';
+import { QXEditPage } from '@/Page/Mine/Home/Page/qx_edit_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
 import { QXRegisterPage } from '@/Page/Login/Register/Page/qx_register_page';
+import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
+import { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
+import { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
@@ -73,23 +85,19 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],
   [R.deviceHistory, 'QXDeviceHistoryPage'],
   [R.mine, 'QXMinePage', QXMinePage],
-  [R.setting, 'QXSettingPage'],
-  [R.language, 'QXLanguagePage'],
-  [R.theme, 'QXThemePage'],
-  [R.accountSecurity, 'QXAccountSecurityPage'],
-  [R.resetPhonePW, 'QXResetPhonePWPage'],
-  [R.resetEmailPW, 'QXResetEmailPWPage'],
-  [R.accountDelete, 'QXDeleteAccountPage'],
-  [R.deleteAgreement, 'QXDeleteAgreementPage'],
-  [R.edit, 'QXEditPage'],
+  [R.setting, 'QXSettingPage', QXSettingPage],
+  [R.language, 'QXLanguagePage', QXLanguagePage],
+  [R.theme, 'QXThemePage', QXThemePage],
+  [R.accountSecurity, 'QXAccountSecurityPage', QXAccountSecurityPage],
+  [R.resetPhonePW, 'QXResetPhonePWPage', QXResetPhonePWPage],
+  [R.resetEmailPW, 'QXResetEmailPWPage', QXResetEmailPWPage],
+  [R.accountDelete, 'QXDeleteAccountPage', QXDeleteAccountPage],
+  [R.deleteAgreement, 'QXDeleteAgreementPage', QXDeleteAgreementPage],
+  [R.edit, 'QXEditPage', QXEditPage],
   [R.historyPrint, 'QXHistoryPrintPage'],
   [R.preparePrint, 'QXPreparePrintPage'],
   [R.selectPrinter, 'QXSelectPrinterPage'],
   [R.historyPrintResult, 'QXHistoryPrintResultPage'],
-  [R.about, 'QXAboutPage'],
-  [R.aboutFunction, 'QXAboutFunctionPage'],
-  [R.aboutDetail, 'QXAboutDetailPage'],
-  [R.contact, 'QXContactPage'],
   [R.workOrder, 'QXWorkOrderPage', QXWorkOrderPage],
   [R.selectPrinterDevice, 'QXSelectPrinterDevicePage', QXSelectPrinterDevicePage],
   [R.feedBack, 'QXFeedBackPage', QXFeedBackPage],
@@ -99,6 +107,10 @@ const table: [string, string, ComponentType?][] = [
   [R.newFeedBack, 'QXNewFeedBackPage', QXNewFeedBackPage],
   [R.scan, 'QXScanPage', QXScanPage],
   [R.mobileScan, 'QXMobileScanPage', QXMobileScanPage],
+  [R.about, 'QXAboutPage', QXAboutPage],
+  [R.aboutFunction, 'QXAboutFunctionPage', QXAboutFunctionPage],
+  [R.aboutDetail, 'QXAboutDetailPage', QXAboutDetailPage],
+  [R.contact, 'QXContactPage', QXContactPage],
   [R.player, 'QXPlayerPage'],
 ];
 

@@ -6,6 +6,7 @@ import { mediaRoutes } from './cloud_media';
 import { messageRoutes } from './cloud_messages';
 import { statisticsRoutes } from './cloud_statistics';
 import { versionRoutes } from './cloud_version';
+import { accountCloudRoutes } from './cloud_account';
 
 // The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
 
@@ -24,6 +25,7 @@ const routes: Route[] = [
   ...bindingRoutes,
   ...mediaRoutes,
   ...supportRoutes,
+  ...accountCloudRoutes,
 ];
 
 export const cloudApi: ServiceRoutes = {

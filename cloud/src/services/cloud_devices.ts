@@ -11,7 +11,7 @@ const MAX_PAGE_SIZE = 100;
 const unauthenticated: Reply = { status: 401, body: { code: 401, msg: 'Unauthenticated.', data: null } };
 
 /** The uid of a live user token in "Authorization: Bearer" or, failing that, "token". */
-function signedInUid({ state, request }: RouteContext): string | undefined {
+export function signedInUid({ state, request }: RouteContext): string | undefined {
   const token = bearerOf(request.headers) ?? request.headers.token;
   const uid = liveToken(state, token, 'user')?.uid;
   return uid === '' ? undefined : uid;

@@ -46,7 +46,7 @@ export function tokenInvalid(errors: Record<string, string[]>): Reply {
   return { status: 422, body: { message: first, errors } };
 }
 
-const unauthenticated = (): Reply => ({ status: 401, body: { message: 'Unauthenticated.' } });
+export const unauthenticated = (): Reply => ({ status: 401, body: { message: 'Unauthenticated.' } });
 
 export const toSignIn = ({ settings }: RouteContext): Reply => ({
   status: 302,
@@ -89,7 +89,7 @@ export function clientTokenOf({ state, request }: RouteContext): IssuedToken | u
 }
 
 /** The signed-in account: the bearer and the "token" header name the same live user token. */
-function userOf({ state, request }: RouteContext): Account | undefined {
+export function userOf({ state, request }: RouteContext): Account | undefined {
   const bearer = bearerOf(request.headers);
   if (bearer === undefined || request.headers.token !== bearer) return undefined;
   const uid = liveToken(state, bearer, 'user')?.uid;

@@ -1,6 +1,6 @@
 import { accountByEmail, accountBySignInName, createAccount, isEmailAddress, isMainlandMobile, takeCaptcha } from '../accounts';
 import type { Reply, Route, RouteContext } from '../types';
-import { clientTokenOf, type Errors, hasErrors, textFields, toSignIn, userCenterInvalid, userCenterOk } from './user_center';
+import { clientTokenOf, type Errors, hasErrors, textFields, toSignIn, unauthenticated, userCenterInvalid, userCenterOk, userOf } from './user_center';
 
 // The user centre's account forms: registration by e-mail and password
 // recovery by code. Both are called with the client token. Invalid fields
@@ -41,7 +41,11 @@ function signUpByPassword(context: RouteContext): Reply {
 
 /** A new password for the account of an e-mail address or phone number, proved by a recovery code sent to it. */
 function resetPasswordByCaptcha(context: RouteContext): Reply {
-  if (!clientTokenOf(context)) return toSignIn(context);
+  // Signed out with the client token (recovery), or signed in with the user headers (password change).
+  const user = userOf(context);
+  if (!user && !clientTokenOf(context)) {
+    return context.request.headers.token === undefined ? toSignIn(context) : unauthenticated();
+  }
   const { state } = context;
   const { fields, errors } = textFields(context.request.body, ['username', 'captcha', 'password', 'siteLanguage'] as const);
   const name = fields.username;
@@ -52,6 +56,8 @@ function resetPasswordByCaptcha(context: RouteContext): Reply {
   if (hasErrors(errors)) return userCenterInvalid(errors);
   const account = accountBySignInName(state, name);
   if (!account) return conflict('username', 'No account was found for this username.');
+  // A signed-in user changes only their own password.
+  if (user && account !== user) return userCenterInvalid({ username: ['The account does not exist.'] });
   if (!takeCaptcha(state, name, RECOVERY_NODE, fields.captcha)) return userCenterInvalid({ captcha: [CODE_REFUSED] });
   account.password = fields.password;
   return userCenterOk();

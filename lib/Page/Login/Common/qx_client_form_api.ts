@@ -25,6 +25,8 @@ export abstract class QXClientFormApi extends QXApi {
         QXHttpManager.getInstance().post(failed, succeeded, this.url(), {
           params: this.params(),
           headers: { Authorization: `Bearer ${QXScaffoldManager.accessToken}` },
+          // A stale client token must not end a signed-in session (the password change sends codes too).
+          asClient: true,
         }),
       failure,
       success,

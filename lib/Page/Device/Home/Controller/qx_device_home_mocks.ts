@@ -17,7 +17,7 @@ export const settingsMock = {
 export const toastMock = { JRToast: { showTip: jest.fn(), cancel: jest.fn() } };
 
 export const loadingMock = {
-  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn() },
+  JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn(), dismissOnTap: jest.fn(), state: undefined },
 };
 
 /** The picture paths drawn so far. */

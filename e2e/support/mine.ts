@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { waitForRoute } from './app';
+import { eventually } from './devices';
+import type { CloudControl, RecordedRequest } from './cloud';
+
+export const MINE_ROUTE = {
+  tab: '/lib/Page/Tab/Page/qx_tab_page',
+  phoneLogin: '/lib/Page/Login/Login/Page/qx_phone_login_page',
+  accountLogin: '/lib/Page/Login/Login/Page/qx_account_login_page',
+  edit: '/lib/Page/Mine/Home/Page/qx_edit_page',
+  setting: '/lib/Page/Mine/Setting/Page/qx_setting_page',
+  language: '/lib/Page/Mine/Setting/Page/qx_language_page',
+  accountSecurity: '/lib/Page/Mine/AccountSecurity/Page/qx_account_security_page',
+  resetPhonePW: '/lib/Page/Mine/AccountSecurity/Page/qx_reset_phonepw_page',
+  accountDelete: '/lib/Page/Mine/AccountSecurity/Page/qx_account_delete_page',
+  deleteAgreement: '/lib/Page/Mine/AccountSecurity/Page/qx_delete_agreement_page',
+  about: '/lib/Page/Mine/About/Page/qx_about_page',
+  aboutFunction: '/lib/Page/Mine/About/Page/qx_about_function_page',
+  aboutDetail: '/lib/Page/Mine/About/Page/qx_about_detail_page',
+  contact: '/lib/Page/Mine/About/Page/qx_contact_page',
+  webView: '/lib/Page/WebView/Page/qx_webview_age',
+} as const;
+
+/** The mine tab's page (the device tab stays mounted beside it). */
+export function mineTab(page: Page): Locator {
+  return page.getByTestId('tab:page:1');
+}
+
+/** Shows the mine tab. */
+export async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab:1').click();
+  await mineTab(page).getByTestId('mine:header').waitFor({ state: 'visible' });
+}
+
+/** Opens one of the mine tab's rows (2 history, 3 settings, 4 account, 5 about, 6 feedback) and waits for its page. */
+export async function openMineRow(page: Page, index: number, route: string): Promise<void> {
+  await mineTab(page).getByTestId(`mine:row:${index}`).click();
+  await waitForRoute(page, route);
+}
+
+/** Pulls the list inside `scope` down by mouse. */
+export async function pullDownIn(page: Page, scope: Locator, distance = 160): Promise<void> {
+  const box = await scope.getByTestId('refresh:list').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 24;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('jr-toast').getByText(text, { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** The requests of one service, method and path, once at least `count` have come. */
+export function requestsOf(control: CloudControl, filter: { service: 'cloud' | 'userCenter'; method?: string; path: string }, count = 1): Promise<RecordedRequest[]> {
+  return eventually(async () => {
+    const found = await control.requests(filter);
+    return found.length >= count ? found : undefined;
+  }, `${count} request(s) to ${filter.path}`);
+}
+
+/** The body of the page shows every picture it has loaded. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+}

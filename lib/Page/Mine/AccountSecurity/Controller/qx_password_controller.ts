@@ -1,0 +1,153 @@
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXLoginStyle } from '@/Constants/qx_enums';
+import { QXController } from '@/Framework/qx_controller';
+import { tr } from '@/Framework/qx_translation_store';
+import { failureText } from '@/Network/qx_http_manager';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { siteLanguage } from '@/Utils/qx_site_language';
+import { QXUtils } from '@/Utils/qx_utils';
+import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
+import { QXEmailCodeApi } from '@/Page/Login/Login/Api/qx_email_code_api';
+import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
+import type { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { QXChangePWApi } from '@/Page/Mine/AccountSecurity/Api/qx_account_apis';
+
+export const PASSWORD_LENGTH = 20;
+export const CODE_LENGTH = 6;
+/** How long the success toast shows before the page closes. */
+export const CLOSE_DELAY_MS = 2000;
+
+/** At most 6 characters, then digits only. */
+export function formatPasswordCode(text: string): string {
+  return text.slice(0, CODE_LENGTH).replace(/[^0-9]/g, '');
+}
+
+/** At most 20 characters, then only digits, ASCII letters and @!#$%^&*()_+|{}[]?/>, */
+export function formatPassword(text: string): string {
+  return text.slice(0, PASSWORD_LENGTH).replace(/[^0-9a-zA-Z@!#$%^&*()_+|{}[\]?/>,]/g, '');
+}
+
+/**
+ * Where the code goes: a phone account's number, an e-mail account's
+ * address; a WeChat account has no address of its own, so its bound phone
+ * (or, without one, its e-mail address).
+ */
+export function passwordAccount(style: QXLoginStyle, profile: QXUserModel): { account: string; byPhone: boolean } {
+  const mobile = profile.mobile ?? '';
+  const email = profile.email ?? '';
+  if (style === QXLoginStyle.phone) return { account: mobile, byPhone: true };
+  if (style === QXLoginStyle.email) return { account: email, byPhone: false };
+  return mobile !== '' ? { account: mobile, byPhone: true } : { account: email, byPhone: false };
+}
+
+/** The first check that fails, as the catalogue key of its toast. */
+export function passwordProblem(code: string, newPassword: string, confirmPassword: string): string | undefined {
+  if (code === '') return 'tip2';
+  if (newPassword === '') return 'accountSecurityTitle5';
+  if (!new QXUtils().checkLoginPW(newPassword)) return 'accountPWLoginTip2';
+  if (confirmPassword === '') return 'accountSecurityTitle15';
+  if (confirmPassword !== newPassword) return 'tip10';
+  return undefined;
+}
+
+/** The signed-in password change: a code to the account, then the new password twice. */
+export class QXPhonePWController extends QXController {
+  code = '';
+  newPassword = '';
+  confirmPassword = '';
+  account = '';
+  byPhone = true;
+  readonly countdown = new QXCaptchaCountdown(() => this.update(), true);
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get canSendCode(): boolean {
+    return this.countdown.enabled;
+  }
+
+  override onInit(): void {
+    ({ account: this.account, byPhone: this.byPhone } = passwordAccount(QXScaffoldManager.loginStyle, QXScaffoldManager.userModel));
+  }
+
+  override onClose(): void {
+    this.countdown.cancel();
+    clearTimeout(this.closeTimer);
+  }
+
+  /** A field's text as typed (after its input rules). */
+  onChanged(field: 'code' | 'newPassword' | 'confirmPassword', text: string): void {
+    this[field] = text;
+  }
+
+  sendCode(): void {
+    if (!this.canSendCode) return;
+    const api = this.byPhone ? Object.assign(new QXPhoneCodeApi(), { mobile: this.account }) : Object.assign(new QXEmailCodeApi(), { email: this.account });
+    api.node = '3';
+    api.siteLanguage = siteLanguage();
+    api.startRequest(
+      (failure) => {
+        if (!this.isClosed) JRToast.showTip(failureText(failure));
+      },
+      () => {
+        if (!this.isClosed) this.countdown.initTimer();
+      },
+    );
+  }
+
+  resetAction(): void {
+    const problem = passwordProblem(this.code, this.newPassword, this.confirmPassword);
+    if (problem !== undefined) {
+      JRToast.showTip(tr(problem));
+      return;
+    }
+    new QXUtils().hideKeyboard();
+    new QXChangePWApi(this.account, this.code, this.newPassword, siteLanguage()).startRequest(
+      (failure) => {
+        if (!this.isClosed) JRToast.showTip(failureText(failure));
+      },
+      () => {
+        JRToast.showTip(tr('accountPWLoginTip3'));
+        if (this.isClosed) return;
+        // Closes this page only while it is still the one on top.
+        this.closeTimer = setTimeout(() => {
+          if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.resetPhonePW) QXRouterHelper.back();
+        }, CLOSE_DELAY_MS);
+      },
+    );
+  }
+}
+
+/** The first failed check of the e-mail form, as its (untranslated) toast. */
+export function emailPasswordProblem(oldPassword: string, newPassword: string, confirmPassword: string): string | undefined {
+  const utils = new QXUtils();
+  if (oldPassword === '') return '请输入原密码';
+  if (!utils.checkLoginPW(oldPassword)) return '原密码格式不对';
+  if (newPassword === '') return '请输入新密码';
+  if (!utils.checkLoginPW(newPassword)) return '新密码格式不对';
+  if (confirmPassword === '') return '请输入确认密码';
+  if (!utils.checkLoginPW(confirmPassword)) return '确认密码格式不对';
+  if (confirmPassword !== newPassword) return '密码不一致';
+  return undefined;
+}
+
+/** The e-mail form: it checks its fields and sends nothing. */
+export class QXEmailPWController extends QXController {
+  account = '';
+  oldPassword = '';
+  newPassword = '';
+  confirmPassword = '';
+
+  override onInit(): void {
+    this.account = passwordAccount(QXScaffoldManager.loginStyle, QXScaffoldManager.userModel).account;
+  }
+
+  onChanged(field: 'oldPassword' | 'newPassword' | 'confirmPassword', text: string): void {
+    this[field] = text;
+  }
+
+  resetAction(): void {
+    const problem = emailPasswordProblem(this.oldPassword, this.newPassword, this.confirmPassword);
+    if (problem !== undefined) JRToast.showTip(problem);
+  }
+}

@@ -1,0 +1,183 @@
+import Graphemer from 'graphemer';
+
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXLoginStyle } from '@/Constants/qx_enums';
+import { QXController } from '@/Framework/qx_controller';
+import { tr } from '@/Framework/qx_translation_store';
+import { failureText } from '@/Network/qx_http_manager';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXUtils } from '@/Utils/qx_utils';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { QXUserInfoApi } from '@/Page/Login/Login/Api/qx_user_info_api';
+import { QXAllDeviceIdApi } from '@/Page/Mine/Home/Api/qx_all_device_id_api';
+import { QXEditInfoApi } from '@/Page/Mine/Home/Api/qx_edit_info_api';
+import { QXUpdateAvatarApi } from '@/Page/Mine/Home/Api/qx_update_avatar_api';
+import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { sessionOfNow } from '@/Page/Mine/Home/Model/qx_session_reply';
+
+export const NICKNAME_LIMIT = 100;
+
+// Hermes has no Intl.Segmenter: user-perceived characters come from graphemer.
+const splitter = new Graphemer();
+
+/** The first 100 user-perceived characters of a typed nickname. */
+export function limitNickname(text: string): string {
+  const graphemes = splitter.splitGraphemes(text);
+  return graphemes.length <= NICKNAME_LIMIT ? text : graphemes.slice(0, NICKNAME_LIMIT).join('');
+}
+
+/** Why a nickname cannot be saved (a catalogue key), or undefined. It is never trimmed. */
+export function nicknameProblem(nickname: string): string | undefined {
+  if (nickname.trim() === '') return 'editUserInfoTitle5';
+  if (splitter.countGraphemes(nickname) < 2) return 'nicknameTip1';
+  return undefined;
+}
+
+/** The profile map the printers and the slicer get: only the members that have a value. */
+export function syncProfile(nickname: string, avatarUrl: string): JsonMap {
+  const profile: JsonMap = {};
+  if (avatarUrl !== '') profile.avatar = avatarUrl;
+  if (nickname !== '') profile.name = nickname;
+  return profile;
+}
+
+/** The profile editor: nickname, picture and the account line. */
+export class QXEditController extends QXController {
+  nickname = '';
+  account = '';
+  avatarUrl = '';
+  /** Bumped when the field must show the controller's nickname again. */
+  fieldVersion = 0;
+  /** The account line's label: the e-mail label once the e-mail is verified. */
+  accountLabel = 'editUserInfoTitle4';
+  private uploading = false;
+
+  get isUploading(): boolean {
+    return this.uploading;
+  }
+
+  getUserInfo(): void {
+    JRLoadingUtils.show();
+    const current = sessionOfNow();
+    void new QXUserInfoApi().startRequest(
+      (failure) => {
+        void JRLoadingUtils.hide();
+        if (!this.isClosed && current()) JRToast.showTip(failureText(failure));
+      },
+      (data) => {
+        void JRLoadingUtils.hide();
+        if (!current()) return;
+        let profile: QXUserModel;
+        try {
+          if (!isJsonMap(data)) throw new Error('the profile is no map');
+          profile = QXUserModel.fromJson(data);
+        } catch {
+          if (!this.isClosed) JRToast.showTip(tr('apiTip1'));
+          return;
+        }
+        QXScaffoldManager.userModel = profile;
+        QXScaffoldManager.eventBus.fire({ key: 'kRefreshUserInfo' });
+        if (this.isClosed) return;
+        this.fill(profile);
+      },
+    );
+  }
+
+  private fill(profile: QXUserModel): void {
+    const style = QXScaffoldManager.loginStyle;
+    const { name, picture } = profile.displayIdentity(style === QXLoginStyle.wechat);
+    this.nickname = name;
+    this.avatarUrl = picture;
+    this.account = (style === QXLoginStyle.email ? profile.email : profile.mobile) ?? '';
+    this.accountLabel = profile.emailVerifyStatus === 1 ? 'editUserInfoTitle6' : 'editUserInfoTitle4';
+    this.fieldVersion += 1;
+    this.update();
+  }
+
+  /** Every keystroke, without a rebuild. */
+  onNicknameChanged(text: string): void {
+    this.nickname = text;
+  }
+
+  save(): void {
+    const problem = nicknameProblem(this.nickname);
+    if (problem === 'editUserInfoTitle5') {
+      JRToast.showTip(tr(problem));
+      return;
+    }
+    new QXUtils().hideKeyboard();
+    if (problem !== undefined) {
+      JRToast.showTip(tr(problem));
+      return;
+    }
+    this.changeUserInfo();
+  }
+
+  changeUserInfo(): void {
+    const nickname = this.nickname;
+    const avatarUrl = this.avatarUrl;
+    const current = sessionOfNow();
+    new QXEditInfoApi(nickname, avatarUrl).startRequest(
+      (failure) => {
+        if (!this.isClosed && current()) JRToast.showTip(failureText(failure));
+      },
+      () => {
+        if (!current()) return;
+        JRToast.showTip(tr('deviceDetailTip2'));
+        this.synchronizeUserInfo(nickname, avatarUrl);
+        QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' });
+        if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.edit) QXRouterHelper.back();
+      },
+    );
+  }
+
+  /** Tells every bound printer and the slicer; runs on after the page has closed. */
+  synchronizeUserInfo(nickname: string, avatarUrl: string): void {
+    this.getAllDeviceId(syncProfile(nickname, avatarUrl));
+  }
+
+  getAllDeviceId(profile: JsonMap): void {
+    const current = sessionOfNow();
+    void new QXAllDeviceIdApi().startRequest(
+      () => {},
+      (ids) => {
+        if (!current()) return;
+        QXWebSocketManager.updateUserInfo(ids, profile);
+        QXWebSocketManager.syncUserInfoToVesko(profile);
+      },
+    );
+  }
+
+  /**
+   * Uploads a chosen picture under an overlay that taps cannot dismiss, so
+   * that no save can start before the new address is in.
+   */
+  async changeAvatar(path: string): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    JRLoadingUtils.dismissOnTap(false);
+    JRLoadingUtils.show();
+    const done = () => {
+      this.uploading = false;
+      JRLoadingUtils.dismissOnTap(true);
+      void JRLoadingUtils.hide();
+    };
+    await new QXUpdateAvatarApi(path).startRequest(
+      (message) => {
+        done();
+        if (!this.isClosed) JRToast.showTip(message);
+      },
+      (avatarUrl) => {
+        done();
+        if (this.isClosed) return;
+        this.avatarUrl = avatarUrl;
+        this.fieldVersion += 1;
+        this.update();
+      },
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
+
+/** Ends the user token at the user centre, under the loading overlay. */
+export class QXLogoutApi extends QXApi {
+  url(): string {
+    return `${QXConfig.USER_CENTER_URL}/api/v1/auth/signOut`;
+  }
+
+  startRequest(failure: QXFailureCallback, success: QXSuccessCallback): void {
+    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url()), failure, success);
+  }
+}

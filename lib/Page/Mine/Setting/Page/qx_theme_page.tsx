@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXBodyView } from '@/UIModule/qx_body_view';
+import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
+import { QXText } from '@/UIModule/qx_text';
+import { QXThemeController } from '@/Page/Mine/Setting/Controller/qx_theme_controller';
+
+/** The appearance: system, dark or light. */
+export function QXThemePage() {
+  const controller = usePageController(() => new QXThemeController());
+  useControllerUpdates(controller);
+  const t = useTr();
+  return (
+    <QXCustomScaffold title="themeTitle1">
+      <QXBodyView backgroundColor={0xfff2f3f5}>
+        <View style={styles.list}>
+          {controller.data.map((key, index) => {
+            const selected = index === controller.selectedIndex;
+            return (
+              <Pressable key={key} testID={`theme:row:${index}`} accessibilityRole="radio" aria-selected={selected} style={styles.row} onPress={() => controller.updateIndex(index)}>
+                <QXText style={[styles.title, selected && styles.selected]} numberOfLines={1}>
+                  {t(key)}
+                </QXText>
+                {selected && <JRImage path="images/device/icon_radio_select.png" width={14} height={14} />}
+              </Pressable>
+            );
+          })}
+        </View>
+      </QXBodyView>
+    </QXCustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E6EB' },
+  title: { flex: 1, fontSize: 15, color: '#333333' },
+  selected: { color: '#328DFB' },
+});
