@@ -149,3 +149,29 @@ describe('device details', () => {
     expect((details.detail as Record<string, unknown>).light).toBe('open');
   });
 });
+
+describe('settings commands', () => {
+  it('renames a printer and refuses a blank name', () => {
+    expect(send(['k2'], 'reName_cmd', { name: ' Lab K2 ' })).toEqual(['applied']);
+    expect(live('k2').printerName).toBe(' Lab K2 ');
+    expect(send(['k2'], 'reName_cmd', { name: '   ' })).toEqual(['refused']);
+    expect(send(['k2'], 'reName_cmd', { name: 7 })).toEqual(['refused']);
+    expect(live('k2').printerName).toBe(' Lab K2 ');
+  });
+
+  it.each([
+    ['open 15', 'k2pro', { automaticShutdown: 'open', shutdownAfterTime: 15 }, 'applied', ['open', 15]],
+    ['close 0', 'p7x', { automaticShutdown: 'close', shutdownAfterTime: 0 }, 'applied', ['close', 0]],
+    ['open 10 (not offered)', 'k2pro', { automaticShutdown: 'open', shutdownAfterTime: 10 }, 'refused', ['close', 0]],
+    ['close with minutes', 'k2pro', { automaticShutdown: 'close', shutdownAfterTime: 5 }, 'refused', ['close', 0]],
+    ['a model without power-off', 'k2', { automaticShutdown: 'open', shutdownAfterTime: 5 }, 'refused', ['close', 0]],
+  ])('power-off %s', (_name, id, args, outcome, [delayClose, delayTime]) => {
+    expect(send([id], 'delayClose_cmd', args)).toEqual([outcome]);
+    expect(live(id)).toMatchObject({ delayClose, delayTime });
+  });
+
+  it('takes the unregistration without changing the live state', () => {
+    expect(send(['k2'], 'deviceUnregister_cmd', {})).toEqual(['applied']);
+    expect(pushed).toEqual([]);
+  });
+});

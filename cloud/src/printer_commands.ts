@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
-import { heaterCapsOf, type LiveKey, type LiveState, type Printer, type PrinterFleet } from './printers';
+import { heaterCapsOf, offersDelayClose, type LiveKey, type LiveState, type Printer, type PrinterFleet } from './printers';
 
 // How the simulated printers answer "device_cmd" frames: each command changes
 // the printer's live state the way a printer would, in steps where a printer
@@ -160,9 +160,28 @@ export class PrinterCommands {
         if (!SWITCH.has(String(args.internal)) || !SWITCH.has(String(args.external))) return 'refused';
         this.fleet.update(id, { internal: String(args.internal), external: String(args.external) });
         return 'applied';
+      case 'reName_cmd':
+        // A printer keeps no blank name.
+        if (typeof args.name !== 'string' || args.name.trim() === '') return 'refused';
+        this.fleet.update(id, { printerName: args.name });
+        return 'applied';
+      case 'delayClose_cmd':
+        return this.delayClose(printer, args);
+      case 'deviceUnregister_cmd':
+        // The printer forgets its owner; the cloud's binding is the delete request's business.
+        return 'applied';
       default:
         return 'refused';
     }
+  }
+
+  private delayClose(printer: Printer, { automaticShutdown, shutdownAfterTime }: JsonMap): CommandOutcome {
+    const open = automaticShutdown === 'open' && typeof shutdownAfterTime === 'number' && [5, 15, 30].includes(shutdownAfterTime);
+    const close = automaticShutdown === 'close' && shutdownAfterTime === 0;
+    if (!open && !close) return 'refused';
+    if (!offersDelayClose(printer.model)) return 'refused';
+    this.fleet.update(String(printer.live.deviceID), { delayClose: automaticShutdown, delayTime: shutdownAfterTime });
+    return 'applied';
   }
 
   private toggle(printer: Printer, key: 'light' | 'clearFan', status: unknown): CommandOutcome {

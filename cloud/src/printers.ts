@@ -145,6 +145,11 @@ export interface HeaterCaps {
   chamber: number;
 }
 
+/** Whether the model switches itself off after a print (its product's "delay_close" is 1). */
+export function offersDelayClose(model: string): boolean {
+  return PROFILES[model].delayClose === 1;
+}
+
 export function heaterCapsOf(model: string): HeaterCaps {
   const profile = PROFILES[model];
   return { nozzles: profile.nozzles, nozzle: profile.nozzleTemperature, platform: profile.platformTemperature, chamber: profile.chamber ? profile.calibrationTemperature : 0 };

@@ -37,6 +37,9 @@ import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
 import { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
 import { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
+import { QXDeviceChangeNamePage } from '@/Page/Device/Setting/Page/qx_device_changename_page';
+import { QXDeviceClosedPage } from '@/Page/Device/Setting/Page/qx_device_closed_page';
+import { QXDeviceSettingPage } from '@/Page/Device/Setting/Page/qx_device_setting_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
 import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
@@ -75,12 +78,12 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceDeletePosition, 'QXDeviceDeletePositionPage', QXDeviceDeletePositionPage],
   [R.addDevice, 'QXAddDevicePage', QXAddDevicePage],
   [R.bindDevice, 'QXBindDevicePage', QXBindDevicePage],
-  [R.deviceSetting, 'QXDeviceSettingPage'],
-  [R.deviceChangeName, 'QXDeviceChangeNamePage'],
+  [R.deviceSetting, 'QXDeviceSettingPage', QXDeviceSettingPage],
+  [R.deviceChangeName, 'QXDeviceChangeNamePage', QXDeviceChangeNamePage],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
   [R.delayVideo, 'QXDelayVideoPage'],
   [R.deviceCorrect, 'QXDeviceCorrectPage'],
-  [R.deviceClosed, 'QXDeviceClosedPage'],
+  [R.deviceClosed, 'QXDeviceClosedPage', QXDeviceClosedPage],
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],
   [R.deviceHistory, 'QXDeviceHistoryPage'],
   [R.mine, 'QXMinePage', QXMinePage],

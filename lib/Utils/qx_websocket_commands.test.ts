@@ -110,3 +110,29 @@ describe('a command without a printer id', () => {
     expect(JSON.parse(sent()[0]).to).toEqual(['d2']);
   });
 });
+
+describe('the deletion frames while the socket is down', () => {
+  const drop = () => channels[channels.length - 1].handlers.onDone(1006);
+
+  it('are written, in order, once the socket is back', () => {
+    drop();
+    S.unbindDevice('d1');
+    S.syncUnbindDevice();
+    S.lightAction('d1', 'open');
+    expect(S.socket.heldCount).toBe(2);
+    S.socket.reconnect();
+    channels[channels.length - 1].handlers.onReady();
+    expect(sent()).toEqual([cmd('["d1"]', '{"cmd":"deviceUnregister_cmd","args":{}}'), slicer('{"action":"del"}')]);
+    expect(S.socket.heldCount).toBe(0);
+  });
+
+  it('are dropped when the session ends before the reconnect', () => {
+    drop();
+    S.unbindDevice('d1');
+    QXScaffoldManager.logout();
+    QXScaffoldManager.token = 'tok2';
+    S.socket.reconnect();
+    channels[channels.length - 1].handlers.onReady();
+    expect(sent()).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { QXSession } from '@/Base/qx_session';
+import { QXSession, type QXSessionTicket } from '@/Base/qx_session';
 import { connectSocket } from '@/Platform/qx_socket_connector';
 import type { QXSocketChannel, QXSocketConnector } from '@/Platform/qx_socket_channel';
 import { real, writeJson } from './qx_json_writer';
@@ -92,6 +92,8 @@ export class QXWebSocketManager {
   readonly reconnectMillis = 5_000;
   private reconnectTimer: ReturnType<typeof setInterval> | undefined;
   closedByUser = false;
+  /** Frames a printer must still hear, held while the socket was down; written when it is back, in this session only. */
+  private held: { text: string; session: QXSessionTicket }[] = [];
 
   static get socket(): QXWebSocketManager {
     QXWebSocketManager.instance ??= new QXWebSocketManager();
@@ -132,6 +134,7 @@ export class QXWebSocketManager {
         this.socketStatus = QXSocketStatus.socketStatusConnected;
         this.onOpen();
         this.destroyReconnect();
+        this.writeHeld();
       },
       onText: (text) => {
         if (current()) this.inbound(text);
@@ -207,6 +210,23 @@ export class QXWebSocketManager {
     } else failure?.();
   }
 
+  /** Writes the frame now, or as soon as the socket is connected again, unless the session ends first. */
+  sendOrHold(text: string): void {
+    if (this.socketStatus === QXSocketStatus.socketStatusConnected && this.channel) this.channel.send(text);
+    else this.held.push({ text, session: QXSession.ticket() });
+  }
+
+  /** How many frames wait for the socket (for tests). */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  private writeHeld(): void {
+    const held = this.held;
+    this.held = [];
+    for (const { text, session } of held) if (QXSession.isCurrent(session)) this.sendOrHold(text);
+  }
+
   // Subscriptions.
   static initDeviceList(ids: string[], failure?: Callback, success?: Callback): void {
     QXWebSocketManager.socket.sendMessage(frame('sub', 'device_status', ids), { failure, success });
@@ -272,8 +292,10 @@ export class QXWebSocketManager {
     sendCommand(deviceId, 'delayClose_cmd', payload, failure, success);
   }
 
+  /** The printer must hear of its deletion: a frame the socket cannot take now waits for the reconnect. */
   static unbindDevice(deviceId: string): void {
-    sendCommand(deviceId, 'deviceUnregister_cmd', {});
+    if (deviceId === '') return;
+    QXWebSocketManager.socket.sendOrHold(frame('pub', 'device_cmd', [deviceId], { cmd: 'deviceUnregister_cmd', args: {} }));
   }
 
   /** The profile to several printers; printers without an id are left out, an empty list is sent as it is. */
@@ -287,8 +309,9 @@ export class QXWebSocketManager {
     QXWebSocketManager.socket.sendMessage(slicerSync({ action: 'create' }));
   }
 
+  /** Like the unregistration, the slicer's "del" waits for the reconnect. */
   static syncUnbindDevice(): void {
-    QXWebSocketManager.socket.sendMessage(slicerSync({ action: 'del' }));
+    QXWebSocketManager.socket.sendOrHold(slicerSync({ action: 'del' }));
   }
 
   static syncUserInfoToVesko(args: QXUserProfileArgs): void {

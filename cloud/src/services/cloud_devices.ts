@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/Utils/qx_json';
 import { MODEL_NAMES, type Printer, detailsOf, rowOf } from '../printers';
 import { bearerOf, liveToken } from '../tokens';
 import type { Handler, Reply, Route, RouteContext } from '../types';
@@ -102,7 +103,19 @@ const deviceDetails = signedIn((context, uid) => {
   return cloudOk(detailsOf(printer));
 });
 
+// Deleting a printer from the account: the cloud forgets it; telling the printer is the app's part.
+const deviceDelete = signedIn((context, uid) => {
+  const body = context.request.body;
+  const id = isJsonMap(body) && typeof body.id === 'string' ? body.id : '';
+  if (id === '') return cloudFail(400, 'The id field is required.');
+  const printer = context.state.printers.get(id);
+  if (printer?.uid !== uid) return cloudFail(404, 'Device not found.');
+  context.state.printers.remove(id);
+  return cloudOk(null);
+});
+
 export const deviceRoutes: Route[] = [
+  { method: 'DELETE', path: '/api/v1/external/lorrim/device/delete', handle: deviceDelete },
   { method: 'GET', path: '/api/v1/external/lorrim/device/list', handle: deviceList },
   { method: 'GET', path: '/api/v1/external/lorrim/device/model/list', handle: modelList },
   { method: 'GET', path: '/api/v1/external/lorrim/location/device/statistics', handle: positionStatistics },

@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
+import { useRouteArgs } from '@/Framework/qx_navigation';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXBodyView } from '@/UIModule/qx_body_view';
+import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
+import { QXText } from '@/UIModule/qx_text';
+import { QXDeviceClosedController } from '@/Page/Device/Setting/Controller/qx_device_closed_controller';
+
+function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedController }) {
+  useControllerUpdates(controller);
+  const t = useTr();
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {controller.data.map((choice, index) => (
+        <Pressable
+          key={choice.title}
+          testID={`closed:row:${index}`}
+          accessibilityRole="radio"
+          accessibilityState={{ selected: index === controller.selectedIndex }}
+          style={[styles.row, index > 0 && styles.line]}
+          onPress={() => controller.updateIndex(index)}
+        >
+          <QXText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {t(choice.title)}
+          </QXText>
+          {index === controller.selectedIndex && <JRImage path="images/device/icon_radio_select.png" width={20} height={20} />}
+        </Pressable>
+      ))}
+      <View />
+    </ScrollView>
+  );
+}
+
+/** Whether and when the printer switches itself off after a print. */
+export function QXDeviceClosedPage() {
+  const args = useRouteArgs();
+  const controller = usePageController(() => new QXDeviceClosedController());
+  useState(() => controller.initDefault(args));
+  const save = (
+    <Pressable key="save" testID="closed:save" accessibilityRole="button" style={styles.save} onPress={() => controller.sureAction()}>
+      <JRImage path="images/device/icon_save.png" width={22} height={16} />
+    </Pressable>
+  );
+  return (
+    <QXCustomScaffold title="deviceSettingClosedTitle1" actions={[save]}>
+      <QXBodyView backgroundColor={0xfff5f6f8}>
+        <QXDeviceClosedView controller={controller} />
+      </QXBodyView>
+    </QXCustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { margin: 16, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB' },
+  title: { flex: 1, fontSize: 15, color: '#333333' },
+  save: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
