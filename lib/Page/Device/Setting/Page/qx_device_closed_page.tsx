@@ -20,14 +20,18 @@ function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedControll
           key={choice.title}
           testID={`closed:row:${index}`}
           accessibilityRole="radio"
-          accessibilityState={{ selected: index === controller.selectedIndex }}
+          accessibilityState={{ checked: index === controller.selectedIndex }}
           style={[styles.row, index > 0 && styles.line]}
           onPress={() => controller.updateIndex(index)}
         >
           <QXText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {t(choice.title)}
           </QXText>
-          {index === controller.selectedIndex && <JRImage path="images/device/icon_radio_select.png" width={20} height={20} />}
+          {index === controller.selectedIndex && (
+            <View testID={`closed:check:${index}`}>
+              <JRImage path="images/device/icon_radio_select.png" width={20} height={20} />
+            </View>
+          )}
         </Pressable>
       ))}
       <View />

@@ -37,7 +37,7 @@ export function QXDeviceSettingView({ controller }: { controller: QXDeviceSettin
             style={[styles.row, GROUP_ENDS.has(index) || index === last ? styles.groupEnd : null]}
             onPress={() => controller.tapRow(index)}
           >
-            <QXText style={[styles.title, enabled ? styles.enabled : styles.disabled]} numberOfLines={1} testID={`deviceSetting:title:${index}`}>
+            <QXText style={[styles.title, subTitle === '' && styles.wide, enabled ? styles.enabled : styles.disabled]} numberOfLines={1} testID={`deviceSetting:title:${index}`}>
               {t(row.title)}
             </QXText>
             <QXText style={styles.subTitle} numberOfLines={4} testID={`deviceSetting:subtitle:${index}`}>
@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
   groupEnd: { marginBottom: 16 },
   center: { justifyContent: 'center' },
   title: { flexShrink: 0, maxWidth: '55%', fontSize: 15 },
+  wide: { flexShrink: 1, maxWidth: '90%' },
   enabled: { color: '#333333' },
   disabled: { color: '#999999' },
   subTitle: { flex: 1, textAlign: 'right', fontSize: 13, color: '#999999', marginLeft: 12, marginRight: 4 },

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, waitForRoute } from '../support/app';
+import { signedIn, type Phone } from '../support/browser';
+import type { PrinterSpec } from '../support/cloud';
+import { cardIds, eventually, preparePage, rgb, waitForCards, waitForSubscribed } from '../support/devices';
+import { browserSuite } from '../support/suite';
+
+const TAB = '/lib/Page/Tab/Page/qx_tab_page';
+const DETAIL = '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page';
+const SETTING = '/lib/Page/Device/Setting/Page/qx_device_setting_page';
+const CHANGE_NAME = '/lib/Page/Device/Setting/Page/qx_device_changename_page';
+const CLOSED = '/lib/Page/Device/Setting/Page/qx_device_closed_page';
+const UID = '30002';
+const TOKEN = 'settings-user-token';
+const back = (page: Page) => page.getByTestId('qx-scaffold-back').filter({ visible: true }).last().click();
+const GREY = rgb('#999999');
+const DARK = rgb('#333333');
+
+function printer(deviceID: string, model: PrinterSpec['model'], status: string, state: PrinterSpec['state'] = {}): PrinterSpec {
+  return { uid: UID, deviceID, model, state: { printerName: `Bench ${deviceID}`, status, location: 'Lab', ...state } };
+}
+
+describe('printer settings', () => {
+  const { control, withPhone } = browserSuite((cloud) => cloud.setSimulationPeriod(0));
+
+  /** A signed-in phone on the settings page of printer `open`, reached from its live page. */
+  async function withSettings(printers: PrinterSpec[], open: string, body: (phone: Phone) => Promise<void>): Promise<void> {
+    await control.seed({ accounts: [{ uid: UID, nickname: 'Ada' }], tokens: [{ token: TOKEN, uid: UID }], printers });
+    const ids = printers.map((entry) => entry.deviceID);
+    await withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async (phone) => {
+      await preparePage(phone.page);
+      await openApp(phone.page);
+      await waitForRoute(phone.page, TAB);
+      await waitForCards(phone.page, ids);
+      await waitForSubscribed(control, UID, ids);
+      await phone.page.getByTestId(`device:card:${open}`).click();
+      await waitForRoute(phone.page, DETAIL);
+      await phone.page.getByTestId('detail:body').waitFor({ state: 'visible' });
+      await openSettings(phone.page);
+      await body(phone);
+    });
+  }
+
+  async function openSettings(page: Page): Promise<void> {
+    await page.getByTestId('detail:more').click();
+    await waitForRoute(page, SETTING);
+    await page.getByTestId('deviceSetting:row:0').waitFor();
+  }
+
+  const titleColor = (page: Page, index: number) => page.getByTestId(`deviceSetting:title:${index}`).evaluate((node) => getComputedStyle(node).color);
+  const subtitle = (page: Page, index: number) => page.getByTestId(`deviceSetting:subtitle:${index}`).textContent();
+
+  async function checkedRows(page: Page): Promise<number[]> {
+    await page.getByTestId('closed:row:3').waitFor();
+    const counts = await Promise.all([0, 1, 2, 3].map((index) => page.getByTestId(`closed:check:${index}`).count()));
+    return counts.flatMap((count, index) => (count > 0 ? [index] : []));
+  }
+
+  async function waitForText(what: () => Promise<string | null>, wanted: string, label: string): Promise<void> {
+    await eventually(async () => (await what()) === wanted, `${label} to show "${wanted}"`);
+  }
+
+  async function payloads(cmd: string): Promise<unknown[]> {
+    return (await control.frames())
+      .map((frame) => frame.data as { eventType?: string; to?: string[]; payload?: { cmd?: string; args?: unknown; action?: string } })
+      .filter((data) => data.payload?.cmd === cmd || (cmd === 'del' && data.eventType === 'app_slicer_sync' && data.payload?.action === 'del'))
+      .map((data) => ({ to: data.to, payload: data.payload }));
+  }
+
+  it('greys the rows while offline, renames through the printer\'s echo and keeps the power-off choice', { timeout: 120_000 }, () =>
+    withSettings([printer('k2p', 'Voyant K2 Pro', 'idle', { nozzleModel: '0.4mm;hardened' })], 'k2p', async ({ page }) => {
+      assert.equal(await subtitle(page, 0), 'Bench k2p');
+      assert.equal(await subtitle(page, 1), 'Lab');
+      assert.equal(await subtitle(page, 3), '0.4mm\nhardened');
+      assert.deepEqual(await Promise.all([0, 4, 5].map((index) => titleColor(page, index))), [DARK, DARK, DARK]);
+      await screenshot(page, 'settings-online');
+
+      await control.setPrinterOnline('k2p', false);
+      await eventually(async () => (await titleColor(page, 0)) === GREY, 'the rows to grey out');
+      assert.deepEqual(await Promise.all([0, 1, 2, 3, 4, 5].map((index) => titleColor(page, index))), Array(6).fill(GREY));
+      assert.equal(await subtitle(page, 0), 'Bench k2p');
+      await page.getByTestId('deviceSetting:row:0').click();
+      await page.getByTestId('jr-toast').getByText('Device Offline').waitFor();
+      assert.equal(await page.evaluate(() => window.__ondaraTest?.currentRoute()), SETTING);
+      await screenshot(page, 'settings-offline');
+      await control.setPrinterOnline('k2p', true);
+      await eventually(async () => (await titleColor(page, 0)) === DARK, 'the rows to come back');
+
+      // Rename: the frame, then the row and the live title follow the printer.
+      await page.getByTestId('deviceSetting:row:0').click();
+      await waitForRoute(page, CHANGE_NAME);
+      const field = page.getByTestId('changeName:field');
+      assert.equal(await field.inputValue(), 'Bench k2p');
+      await field.fill('\u00a0\u00a0');
+      await page.getByTestId('changeName:save').click();
+      await page.getByTestId('jr-toast').getByText('Please enter the device name.').waitFor();
+      await field.fill('Workshop K2');
+      await page.getByTestId('changeName:save').click();
+      await waitForRoute(page, SETTING);
+      assert.deepEqual(await eventually(async () => (await payloads('reName_cmd'))[0], 'the rename frame'), { to: ['k2p'], payload: { cmd: 'reName_cmd', args: { name: 'Workshop K2' } } });
+      await waitForText(() => subtitle(page, 0), 'Workshop K2', 'the name row');
+      assert.equal((await control.printers(UID)).find((entry) => entry.state.deviceID === 'k2p')?.state.printerName, 'Workshop K2');
+
+      // Power-off 15: the frame, and the next opening preselects it.
+      await page.getByTestId('deviceSetting:row:5').click();
+      await waitForRoute(page, CLOSED);
+      assert.deepEqual(await checkedRows(page), [3]);
+      await page.getByTestId('closed:row:1').click();
+      await page.getByTestId('closed:save').click();
+      await waitForRoute(page, SETTING);
+      assert.deepEqual(await eventually(async () => (await payloads('delayClose_cmd'))[0], 'the power-off frame'), {
+        to: ['k2p'],
+        payload: { cmd: 'delayClose_cmd', args: { automaticShutdown: 'open', shutdownAfterTime: 15 } },
+      });
+      await page.getByTestId('deviceSetting:row:5').click();
+      await waitForRoute(page, CLOSED);
+      assert.deepEqual(await checkedRows(page), [1]);
+      await screenshot(page, 'settings-power-off');
+      await back(page);
+      await waitForRoute(page, SETTING);
+      await back(page);
+      await waitForRoute(page, DETAIL);
+      await eventually(async () => (await page.getByTestId('detail:name').getAttribute('aria-label')) === 'Workshop K2', 'the live title to show the new name');
+    }),
+  );
+
+  async function deleteShown(page: Page): Promise<void> {
+    await page.getByTestId('deviceSetting:delete').click();
+    await page.getByTestId('qx-alert-content').filter({ hasText: 'Bench k2' }).waitFor();
+    await page.getByTestId('qx-alert-confirm').click();
+    await waitForRoute(page, TAB);
+  }
+
+  it('deletes a printer: the cloud drops it, both frames go, and the list no longer shows it', { timeout: 120_000 }, () =>
+    withSettings([printer('k2', 'Voyant K2', 'idle'), printer('k2p', 'Voyant K2 Pro', 'idle')], 'k2', async ({ page }) => {
+      await deleteShown(page);
+      assert.deepEqual((await control.printers(UID)).map((entry) => entry.state.deviceID), ['k2p']);
+      await eventually(async () => (await payloads('del')).length === 1, 'the slicer note');
+      assert.deepEqual(await payloads('deviceUnregister_cmd'), [{ to: ['k2'], payload: { cmd: 'deviceUnregister_cmd', args: {} } }]);
+      await eventually(async () => JSON.stringify(await cardIds(page)) === '["k2p"]', 'the list without the printer');
+      const lists = await control.requests({ method: 'GET', path: '/api/v1/external/lorrim/device/list' });
+      const last = lists[lists.length - 1];
+      assert.equal(last.query.location ?? '', '');
+      assert.equal(last.query.status ?? '', '');
+    }),
+  );
+
+  it('tells the printer of its deletion once the socket is back', { timeout: 120_000 }, () =>
+    withSettings([printer('k2', 'Voyant K2', 'idle'), printer('k2p', 'Voyant K2 Pro', 'idle')], 'k2', async ({ page }) => {
+      await control.refuseSockets(3_000);
+      await control.dropSockets();
+      await deleteShown(page);
+      assert.deepEqual(await payloads('deviceUnregister_cmd'), []);
+      await eventually(async () => (await payloads('deviceUnregister_cmd')).length === 1, 'the unregistration after the reconnect', 30_000);
+      await eventually(async () => (await payloads('del')).length === 1, 'the slicer note after the reconnect');
+    }),
+  );
+});
