@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, waitForRoute } from '../support/app';
+import { currentRoute, openApp, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
 import { cardIds, eventually, preparePage, rgb, waitForCards, waitForSubscribed } from '../support/devices';
@@ -85,7 +85,7 @@ describe('printer settings', () => {
       assert.equal(await subtitle(page, 0), 'Bench k2p');
       await page.getByTestId('deviceSetting:row:0').click();
       await page.getByTestId('jr-toast').getByText('Device Offline').waitFor();
-      assert.equal(await page.evaluate(() => window.__ondaraTest?.currentRoute()), SETTING);
+      assert.equal(await currentRoute(page), SETTING);
       await screenshot(page, 'settings-offline');
       await control.setPrinterOnline('k2p', true);
       await eventually(async () => (await titleColor(page, 0)) === DARK, 'the rows to come back');
