@@ -170,6 +170,14 @@ describe('settings commands', () => {
     expect(live(id)).toMatchObject({ delayClose, delayTime });
   });
 
+  it('sets the print parameters given and refuses a fraction of a percent', () => {
+    expect(send(['k2pro'], 'printerCtl_cmd', { speed: 120, zAxisCompensation: 0.275, coolingFan: 60 })).toEqual(['applied']);
+    expect(live('k2pro')).toMatchObject({ entiretySpeed: 120, zAxisCompensation: 0.275, coolingFan: 60 });
+    expect(send(['k2pro'], 'printerCtl_cmd', { speed: 12.5 })).toEqual(['refused']);
+    expect(send(['k2pro'], 'printerCtl_cmd', { nozzle: 10 })).toEqual(['refused']);
+    expect(live('k2pro').entiretySpeed).toBe(120);
+  });
+
   it('takes the unregistration without changing the live state', () => {
     expect(send(['k2'], 'deviceUnregister_cmd', {})).toEqual(['applied']);
     expect(pushed).toEqual([]);

@@ -30,6 +30,14 @@ const HEATER_KEYS: Record<Heater, readonly [LiveKey, LiveKey]> = {
   chamber: ['chamberTemperature', 'chamberTargetTemperature'],
 };
 
+// The command's percent keys and the live keys they set.
+const PERCENT_KEYS: Record<string, 'entiretySpeed' | 'chamberFan' | 'coolingFan' | 'coolingLeftFan'> = {
+  speed: 'entiretySpeed',
+  chamberFan: 'chamberFan',
+  coolingFan: 'coolingFan',
+  coolingLeftFan: 'coolingLeftFan',
+};
+
 const SWITCH = new Set(['open', 'close']);
 
 /** What a printer's job looks like once it is cleared off the plate. */
@@ -160,6 +168,8 @@ export class PrinterCommands {
         if (!SWITCH.has(String(args.internal)) || !SWITCH.has(String(args.external))) return 'refused';
         this.fleet.update(id, { internal: String(args.internal), external: String(args.external) });
         return 'applied';
+      case 'printerCtl_cmd':
+        return this.parameters(printer, args);
       case 'reName_cmd':
         // A printer keeps no blank name.
         if (typeof args.name !== 'string' || args.name.trim() === '') return 'refused';
@@ -173,6 +183,20 @@ export class PrinterCommands {
       default:
         return 'refused';
     }
+  }
+
+  /** Print speed, fans and Z offset: each key given must be of its kind; the rest stays. */
+  private parameters(printer: Printer, args: JsonMap): CommandOutcome {
+    const patch: Partial<LiveState> = {};
+    for (const [key, value] of Object.entries(args)) {
+      if (typeof value !== 'number') return 'refused';
+      if (key === 'zAxisCompensation') patch.zAxisCompensation = value;
+      else if (Object.hasOwn(PERCENT_KEYS, key) && Number.isInteger(value)) patch[PERCENT_KEYS[key]] = value;
+      else return 'refused';
+    }
+    if (Object.keys(patch).length === 0) return 'refused';
+    this.fleet.update(String(printer.live.deviceID), patch);
+    return 'applied';
   }
 
   private delayClose(printer: Printer, { automaticShutdown, shutdownAfterTime }: JsonMap): CommandOutcome {

@@ -53,6 +53,11 @@ describe('command frames as written', () => {
       cmd('["d1"]', '{"cmd":"printerCtl_cmd","args":{"speed":120,"chamberFan":0,"zAxisCompensation":0.275,"coolingFan":100,"coolingLeftFan":50}}'),
     ],
     [
+      'print parameters, only those given',
+      () => S.deviceInfoAction('d1', { coolingFan: 60, speed: 110 }),
+      cmd('["d1"]', '{"cmd":"printerCtl_cmd","args":{"speed":110,"coolingFan":60}}'),
+    ],
+    [
       'print parameters, Z offset -1',
       () => S.deviceInfoAction('d1', { speed: 100, chamberFan: 0, zAxisCompensation: -1, coolingFan: 0, coolingLeftFan: 0 }),
       cmd('["d1"]', '{"cmd":"printerCtl_cmd","args":{"speed":100,"chamberFan":0,"zAxisCompensation":-1.0,"coolingFan":0,"coolingLeftFan":0}}'),

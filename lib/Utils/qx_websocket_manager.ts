@@ -30,12 +30,13 @@ export interface QXCirculateArgs {
   internal: QXSwitch;
   external: QXSwitch;
 }
+/** A value left out is not sent: the printer keeps its own. */
 export interface QXPrinterParameterArgs {
-  speed: number;
-  chamberFan: number;
-  zAxisCompensation: number;
-  coolingFan: number;
-  coolingLeftFan: number;
+  speed?: number;
+  chamberFan?: number;
+  zAxisCompensation?: number;
+  coolingFan?: number;
+  coolingLeftFan?: number;
 }
 export interface QXCalibrationArgs {
   levelingDetection: QXSwitch;
@@ -267,15 +268,14 @@ export class QXWebSocketManager {
     sendCommand(deviceId, 'circulateCtl_cmd', { internal: args.internal, external: args.external });
   }
 
-  /** The print parameters; the Z offset always goes as a real. */
+  /** The print parameters given, in the printers' order; the Z offset goes as a real of three decimals. */
   static deviceInfoAction(deviceId: string, args: QXPrinterParameterArgs): void {
-    sendCommand(deviceId, 'printerCtl_cmd', {
-      speed: args.speed,
-      chamberFan: args.chamberFan,
-      zAxisCompensation: real(args.zAxisCompensation, 3),
-      coolingFan: args.coolingFan,
-      coolingLeftFan: args.coolingLeftFan,
-    });
+    const payload: JsonArgs = {};
+    for (const key of ['speed', 'chamberFan', 'zAxisCompensation', 'coolingFan', 'coolingLeftFan'] as const) {
+      const value = args[key];
+      if (value !== undefined) payload[key] = key === 'zAxisCompensation' ? real(value, 3) : value;
+    }
+    sendCommand(deviceId, 'printerCtl_cmd', payload);
   }
 
   static levelingDetection(deviceId: string, args: QXCalibrationArgs, failure?: Callback, success?: Callback): void {

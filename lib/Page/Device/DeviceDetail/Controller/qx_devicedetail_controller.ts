@@ -237,6 +237,18 @@ export class QXDeviceDetailController extends QXController {
     this.refreshDerived();
   }
 
+  /** The print-parameter sheet's tick: the live state shows the values sent until the printer reports its own. */
+  updateDeviceEditInfo({ speed, chamberFan, zAxisCompensation, coolingFan }: { speed?: number; chamberFan?: number; zAxisCompensation?: number; coolingFan?: number }): void {
+    const live = this.detail;
+    if (this.isClosed || !live) return;
+    if (speed !== undefined) live.entiretySpeed = speed;
+    if (chamberFan !== undefined) live.chamberFan = chamberFan;
+    if (zAxisCompensation !== undefined) live.zAxisCompensation = zAxisCompensation;
+    if (coolingFan !== undefined) live.coolingFan = coolingFan;
+    this.initData();
+    this.publish();
+  }
+
   private refreshDerived(): void {
     this.initDeviceFirstStatus();
     this.initDeviceIconStatus();

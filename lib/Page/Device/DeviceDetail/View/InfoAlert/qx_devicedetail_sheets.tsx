@@ -5,6 +5,7 @@ import { useJRDialogClose } from '@/UIKit/qx_dialog_scope';
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { QXText } from '@/UIModule/qx_text';
 import type { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
+import { QXDeviceDetailEditInfoAlert } from './qx_devicedetail_editinfo_alert';
 
 // The sheets the button row opens. Each is a bottom sheet fed by the page's
 // controllers; until a sheet is built it shows its class name.
@@ -31,9 +32,10 @@ export const QXDeviceDetailSheets = {
     open('QXDeviceDetailInfoAlert');
   },
 
-  /** The print-parameter sheet (information button while a job runs). */
-  showEditDeviceInfoAlert(_page: QXDeviceDetailPageState): void {
-    open('QXDeviceDetailEditInfoAlert');
+  /** The print-parameter sheet (information button while a job runs); every opening starts from the printer's values. */
+  showEditDeviceInfoAlert(page: QXDeviceDetailPageState): void {
+    page.editInfoController.initModel(page.controller.detail, page.controller.deviceModel.model ?? '');
+    void JRDialogUtils._instance.showCustomBottomDialog(<QXDeviceDetailEditInfoAlert page={page} />);
   },
 
   /** The air-circulation sheet (fan button of the single-nozzle models). */
