@@ -2,16 +2,13 @@
 // path decodes and merges, and how many cards one frame re-renders.
 // Run by `npm run bench` (bench/run.ts prints the table).
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
 import React, { Profiler } from 'react';
 import { View } from 'react-native';
 
 import { readBack, writeJson } from '../cloud/src/json_writer';
 import { liveJson, MODEL_NAMES, PrinterFleet, rowOf, type LiveState, type Printer } from '../cloud/src/printers';
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXGet, useControllerUpdates } from '@/Framework/qx_controller';
-import { setHttpLogSink } from '@/Network/qx_http_log';
 import { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
 import {
   installFakeCloud,
@@ -29,9 +26,9 @@ import { QXDevicePageState } from '@/Page/Device/Home/Page/qx_device_page_state'
 import { QXDeviceItemView } from '@/Page/Device/Home/View/qx_device_item_view';
 import { QXEventBus } from '@/Utils/qx_event_bus';
 import type { JsonMap } from '@/Utils/qx_json';
-import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 
 import type { BenchFigures } from './figures';
+import { measureRounds, registerBenchHooks } from './bench_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require their modules */
 jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
@@ -128,19 +125,7 @@ async function openTab(rows: JsonMap[]): Promise<{ state: QXDevicePageState; soc
   return { state, socket, heard };
 }
 
-beforeAll(() => {
-  setHttpLogSink(() => {});
-  QXScaffoldManager.loginStyle = QXLoginStyle.phone;
-});
-afterEach(() => {
-  QXWebSocketManager.resetForTests();
-  QXGet.reset();
-});
-afterAll(() => {
-  const out = process.env.ONDARA_BENCH_OUT;
-  if (out) writeFileSync(out, JSON.stringify(results, null, 2));
-  else console.log(JSON.stringify(results, null, 2));
-});
+registerBenchHooks('device_list', results);
 
 describe('decode and merge of status frames', () => {
   it.each(SIZES)('into a list of %i printers', async (count) => {
@@ -162,32 +147,14 @@ describe('decode and merge of status frames', () => {
     for (let sent = 0; sent < WARM_UP_FRAMES; sent += BATCH) await deliver(BATCH);
     heard.clear();
 
-    // Rounds, so that a burst of other work on the machine shows as one slow
-    // round, not as the figure: the median round is reported.
-    const rates: number[] = [];
-    let frames = 0;
-    let nanos = 0n;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      let sent = 0;
-      const started = process.hrtime.bigint();
-      let elapsed = 0n;
-      while (elapsed < MEASURE_NANOS / BigInt(ROUNDS)) {
-        await deliver(BATCH);
-        sent += BATCH;
-        elapsed = process.hrtime.bigint() - started;
-      }
-      rates.push(sent / (Number(elapsed) / 1e9));
-      frames += sent;
-      nanos += elapsed;
-    }
-    rates.sort((a, b) => a - b);
+    const figure = await measureRounds(deliver, { batch: BATCH, rounds: ROUNDS, totalNanos: MEASURE_NANOS });
 
     // Every frame was decoded, announced and merged, none dropped.
-    expect(heard.get('kUpdateDeviceInfo')).toBe(frames);
+    expect(heard.get('kUpdateDeviceInfo')).toBe(figure.frames);
     const last = JSON.parse(texts[(next + texts.length - 1) % texts.length]).payload.data as JsonMap;
     expect(state.controller.rowOf(last.deviceID as string)?.status).toBe(last.status);
 
-    results.merge.push({ printers: count, frames, seconds: Number(nanos) / 1e9, framesPerSecond: rates[Math.floor(ROUNDS / 2)], slowestRound: rates[0] });
+    results.merge.push({ printers: count, ...figure });
   });
 });
 

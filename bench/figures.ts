@@ -1,13 +1,9 @@
 // The figures the benchmarks write (device_list.bench.tsx) and bench/run.ts
 // checks against the aims.
+import type { RoundsFigure } from './bench_support';
 
-export interface MergeFigure {
+export interface MergeFigure extends RoundsFigure {
   printers: number;
-  frames: number;
-  seconds: number;
-  /** Median over the rounds. */
-  framesPerSecond: number;
-  slowestRound: number;
 }
 
 export interface RenderFigure {
@@ -22,4 +18,22 @@ export interface RenderFigure {
 export interface BenchFigures {
   merge: MergeFigure[];
   render: RenderFigure[];
+}
+
+/** The live printer page (device_detail.bench.tsx). */
+export interface DetailThroughputFigure extends RoundsFigure {
+  scenario: string;
+}
+
+export interface DetailRenderFigure {
+  frame: string;
+  title: number;
+  panel: number;
+  heaters: number;
+  buttons: number;
+}
+
+export interface DetailFigures {
+  throughput: DetailThroughputFigure[];
+  renders: DetailRenderFigure[];
 }

@@ -6,27 +6,32 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { BenchFigures } from './figures';
+import type { BenchFigures, DetailFigures } from './figures';
 
 const AIM_FRAMES_PER_SECOND = 20_000;
 const AIM_PRINTERS = 1000;
 const AIM_CARDS_PER_FRAME = 1;
+const AIM_DETAIL_FRAMES_PER_SECOND = 10_000;
 
 const root = path.resolve(__dirname, '..');
 const dir = mkdtempSync(path.join(tmpdir(), 'ondara-bench-'));
-const out = path.join(dir, 'bench.json');
+// Each bench file writes its figures into this folder.
+const out = dir;
+const listFile = path.join(dir, 'device_list.json');
+const detailFile = path.join(dir, 'device_detail.json');
 
 const jest = spawnSync(
   process.execPath,
   [path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join(root, 'bench', 'jest.config.js'), '--runInBand', '--silent', ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit', env: { ...process.env, ONDARA_BENCH_OUT: out } },
 );
-if (jest.status !== 0 || !existsSync(out)) {
+if (jest.status !== 0 || !existsSync(listFile) || !existsSync(detailFile)) {
   rmSync(dir, { recursive: true, force: true });
   console.error(`bench: Jest ended with ${jest.status ?? jest.signal}`);
   process.exit(1);
 }
-const { merge, render } = JSON.parse(readFileSync(out, 'utf8')) as BenchFigures;
+const { merge, render } = JSON.parse(readFileSync(listFile, 'utf8')) as BenchFigures;
+const detail = JSON.parse(readFileSync(detailFile, 'utf8')) as DetailFigures;
 rmSync(dir, { recursive: true, force: true });
 
 const count = (value: number) => Math.round(value).toLocaleString('en-US');
@@ -57,6 +62,24 @@ for (const figure of render) {
 if (render.length === 0) missed.push('no render figure');
 
 console.log(`\nAims: at least ${count(AIM_FRAMES_PER_SECOND)} frames/s with ${count(AIM_PRINTERS)} printers; one card, no list update, per frame.`);
+console.log('\nLive printer page: status frames through decode and the page\'s state (socket text -> frame handler -> bus -> page)');
+const detailWidths = [30, 10, 8, 14, 14];
+console.log(row(['frames', 'frames', 'seconds', 'frames/s', 'slowest round'], detailWidths));
+for (const figure of detail.throughput) {
+  console.log(row([figure.scenario, count(figure.frames), figure.seconds.toFixed(1), count(figure.framesPerSecond), count(figure.slowestRound)], detailWidths));
+  if (figure.framesPerSecond < AIM_DETAIL_FRAMES_PER_SECOND) missed.push(`live page, ${figure.scenario}: ${count(figure.framesPerSecond)} frames/s`);
+}
+if (detail.throughput.length === 0) missed.push('no live-page throughput figure');
+
+console.log('\nLive printer page: renders of each part for one status frame');
+const partWidths = [24, 6, 6, 8, 8];
+console.log(row(['frame changes', 'title', 'panel', 'heaters', 'buttons'], partWidths));
+for (const figure of detail.renders) {
+  console.log(row([figure.frame, count(figure.title), count(figure.panel), count(figure.heaters), count(figure.buttons)], partWidths));
+}
+if (detail.renders.length === 0) missed.push('no live-page render figure');
+
+console.log(`Aims: the live page takes at least ${count(AIM_DETAIL_FRAMES_PER_SECOND)} frames/s; a frame re-renders only the parts whose values changed (checked by the bench).`);
 if (missed.length > 0) {
   console.log(`Missed: ${missed.join('; ')}`);
   process.exit(1);

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QXScaffoldManager } from './Base/qx_scaffold_manager';
@@ -14,27 +14,47 @@ import { JRLoadingUtils } from './UIKit/qx_loading_utils';
 import { JROverlayHost } from './UIKit/qx_overlay_host';
 import { QXTranslations } from './Utils/Language/qx_translations';
 import { makeLocale } from './Utils/qx_locale';
+import { QXRouteName } from './Utils/qx_route_names';
 import { QXRouterHelper } from './Utils/qx_router_helper';
 import { QXRouterPages } from './Utils/qx_router_pages';
+import { QXUtils } from './Utils/qx_utils';
 import { QXWeChatUtils } from './Utils/WeChat/qx_wechat_utils';
 
 export const APP_TITLE = 'Ondara';
 
-/** Brings the session up in order and returns the first route. */
-export async function startApp(): Promise<string> {
+/**
+ * Brings the session up in order and returns the first route. The shell is
+ * shown with it (`QXApp`), then the background tasks start.
+ */
+export async function startApp(os: string = Platform.OS): Promise<string> {
   await lockPortrait();
   await QXScaffoldManager.initBase(initialWindowMetrics?.insets.bottom ?? 0);
   JRLoadingUtils.initLoading();
   const firstRoute = QXScaffoldManager.getRouterBasePath();
+  if (os === 'android') QXUtils.initAndroidSystemUIOverlayStyle();
   translationStore.setFallbackLocale(makeLocale('en', 'US'));
   translationStore.addTranslations(QXTranslations.keys);
   translationStore.setLocale(QXScaffoldManager.locale);
   return firstRoute;
 }
 
+// A start-up that failed half way still shows a page: the first route of
+// whatever was restored, else the consent page, which leads on to sign-in.
+function fallbackRoute(): string {
+  try {
+    return QXScaffoldManager.getRouterBasePath();
+  } catch {
+    return QXRouteName.privacy;
+  }
+}
+
 /** Start-up calls that run beside the first frames, in this order, none awaited. */
 registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
 registerTestHook('routeNames', () => QXNavigation.routeNames());
+// Opens a route as a page of the app would, through the sign-in gate (for pages no page opens).
+registerTestHook('router.pathPage', (name: string, args?: unknown) => {
+  void QXRouterHelper.pathPage(name, args ?? '');
+});
 
 export function startBackgroundTasks(): void {
   background(() => QXIPApi.fetchIP());
@@ -57,15 +77,24 @@ export function QXApp({ start = startApp }: { start?: () => Promise<string> }) {
   const [firstRoute, setFirstRoute] = useState<string>();
   useEffect(() => {
     let alive = true;
-    void start().then((route) => {
-      if (!alive) return;
-      setFirstRoute(route);
-      startBackgroundTasks();
-    });
+    start().then(
+      (route) => {
+        if (alive) setFirstRoute(route);
+      },
+      (error: unknown) => {
+        console.warn('[start] start-up failed', String(error));
+        if (alive) setFirstRoute(fallbackRoute());
+      },
+    );
     return () => {
       alive = false;
     };
   }, [start]);
+  // The background tasks start once the shell is on screen.
+  const shown = firstRoute !== undefined;
+  useEffect(() => {
+    if (shown) startBackgroundTasks();
+  }, [shown]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

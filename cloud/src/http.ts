@@ -15,7 +15,7 @@ export const MAX_JSON_DEPTH = 64;
 const MAX_LOGGED_BODY_BYTES = 256 * 1024;
 
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept';
+const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept, x-oss-date';
 
 /** Services whose requests are not kept for GET /requests (the tests' own and the static app). */
 const UNRECORDED: readonly ServiceName[] = ['control', 'app'];

@@ -115,7 +115,7 @@ const PROFILES: Record<string, ModelProfile> = {
   },
   'Pellan 7 Xtra': {
     id: 3, image: 'images/device/P7X.png', measure: '220*220*220', firmware: '2.0.5', nozzles: 2, chamber: true,
-    nozzleTemperature: 300, calibrationTemperature: 60, platformTemperature: 120, lightCtl: 1, circulate: 1, delayClose: 1,
+    nozzleTemperature: 350, calibrationTemperature: 60, platformTemperature: 120, lightCtl: 1, circulate: 1, delayClose: 1,
   },
 };
 
@@ -136,6 +136,19 @@ function productOf(model: string, profile: ModelProfile): JsonMap {
 }
 
 export const MODEL_NAMES: readonly string[] = Object.keys(PROFILES);
+
+/** What a model's heaters can reach (0: it has no such heater). */
+export interface HeaterCaps {
+  nozzles: 1 | 2;
+  nozzle: number;
+  platform: number;
+  chamber: number;
+}
+
+export function heaterCapsOf(model: string): HeaterCaps {
+  const profile = PROFILES[model];
+  return { nozzles: profile.nozzles, nozzle: profile.nozzleTemperature, platform: profile.platformTemperature, chamber: profile.chamber ? profile.calibrationTemperature : 0 };
+}
 
 /** A printer as a seed or a test gives it: owner, id, model and any live fields. */
 export interface SeedPrinter {
@@ -403,6 +416,8 @@ export class PrinterFleet {
     if (typeof status === 'string' && JOB_STATES.has(status)) {
       const progress = status === 'completed' ? 1 : realOf(state.progress ?? 0);
       Object.assign(live, jobState(deviceID, profile, progress), { progress });
+      // A finished print leaves its heaters off, as the simulation's last step does.
+      if (status === 'completed') Object.assign(live, { rightTargetTemperature: 0, leftTargetTemperature: 0, platformTargetTemperature: 0, currentSpeed: 0 });
     }
     Object.assign(live, state, { deviceID });
     const printer: Printer = { uid, model, simulate, live };

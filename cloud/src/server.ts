@@ -1,10 +1,15 @@
 import { createServer, type Server } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 
 import { type Log, serviceHandler } from './http';
 import { cloudApi } from './services/cloud_api';
+import { customerService } from './services/customer_service';
+import { storage } from './services/storage';
+import { selfSignedCertificate } from './tls';
 import { control } from './services/control';
 import { ipLookup } from './services/ip_lookup';
 import { staticApp } from './services/static_app';
+import { userCenterAccountRoutes } from './services/user_center_accounts';
 import { userCenterWithAccount } from './services/user_center_account';
 import { weChat } from './services/we_chat';
 import { webSite } from './services/web_site';
@@ -58,7 +63,7 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
   const sockets = new SocketHub(state, log);
   const tables: Record<ServiceName, ServiceRoutes> = {
     cloud: cloudApi,
-    userCenter: userCenterWithAccount,
+    userCenter: { ...userCenterWithAccount, routes: [...userCenterWithAccount.routes, ...userCenterAccountRoutes] },
     webSocket: {
       routes: [],
       notFound: () => ({ status: 426, body: { message: 'Upgrade Required' }, headers: { Upgrade: 'websocket' } }),
@@ -68,6 +73,8 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
     ipLookup,
     app: staticApp(webDir),
     control,
+    storage,
+    customerService,
   };
 
   const servers: Server[] = [];
@@ -78,7 +85,10 @@ export async function startCloud({ settings, webDir, seed, log = (line) => conso
   try {
     for (const service of SERVICE_NAMES) {
       const handler = serviceHandler({ service, table: tables[service], context: { state, settings, sockets }, log });
-      const server = createServer((req, res) => void handler(req, res));
+      const server =
+        service === 'storage'
+          ? createTlsServer(selfSignedCertificate(), (req, res) => void handler(req, res))
+          : createServer((req, res) => void handler(req, res));
       if (service === 'webSocket') sockets.attach(server);
       servers.push(server);
       const port = servicePort(settings.basePort, service);

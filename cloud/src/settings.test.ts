@@ -24,6 +24,8 @@ describe('local settings', () => {
       ipLookup: 'http://127.0.0.1:18085',
       app: 'http://127.0.0.1:18086',
       control: 'http://127.0.0.1:18087',
+      storage: 'https://localhost:18088',
+      customerService: 'http://127.0.0.1:18089',
     });
   });
 

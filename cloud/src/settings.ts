@@ -19,6 +19,8 @@ export const SERVICE_OFFSETS = {
   ipLookup: 5,
   app: 6,
   control: 7,
+  storage: 8,
+  customerService: 9,
 } as const;
 
 export type ServiceName = keyof typeof SERVICE_OFFSETS;
@@ -29,9 +31,29 @@ export const WEB_SOCKET_PATH = '/ws/comet';
 
 export type ServiceUrls = Record<ServiceName, string>;
 
+/**
+ * The storage is reached as "https://<bucket>.<endpoint>/<key>", so its
+ * endpoint is a host name with sub-domains: browsers resolve every
+ * "*.localhost" to the loopback address. It speaks TLS with a certificate
+ * made per run.
+ */
+export const STORAGE_HOST = 'localhost';
+
+/** The endpoint the upload credentials hand out: the storage's host and port. */
+export function storageEndpoint(basePort: number): string {
+  return `${STORAGE_HOST}:${servicePort(basePort, 'storage')}`;
+}
+
 export interface OAuthClient {
   id: string;
   secret: string;
+}
+
+/** The object-storage bucket the cloud's upload credentials name, and their key pair. */
+export interface StorageSettings {
+  bucket: string;
+  accessKeyId: string;
+  accessKeySecret: string;
 }
 
 export interface LocalSettings {
@@ -47,6 +69,10 @@ export interface LocalSettings {
   pushChannel: string;
   qrPrivateKey: string;
   testHooks: string;
+  /** The customer-service platform's account: e-mail and API token (32 lower-case hex). */
+  customerServiceEmail: string;
+  customerServiceToken: string;
+  storage: StorageSettings;
 }
 
 export function servicePort(basePort: number, service: ServiceName): number {
@@ -57,7 +83,12 @@ export function serviceUrls(basePort: number, host = LOCAL_HOST): ServiceUrls {
   const urls = {} as ServiceUrls;
   for (const name of SERVICE_NAMES) {
     const port = servicePort(basePort, name);
-    urls[name] = name === 'webSocket' ? `ws://${host}:${port}${WEB_SOCKET_PATH}` : `http://${host}:${port}`;
+    urls[name] =
+      name === 'webSocket'
+        ? `ws://${host}:${port}${WEB_SOCKET_PATH}`
+        : name === 'storage'
+          ? `https://${STORAGE_HOST}:${port}`
+          : `http://${host}:${port}`;
   }
   return urls;
 }
@@ -142,7 +173,15 @@ export function localSettings(basePort: number, env: Env = process.env): LocalSe
     pushChannel: given(env, 'ONDARA_PUSH_CHANNEL') ?? 'local',
     qrPrivateKey: given(env, 'ONDARA_QR_PRIVATE_KEY') ?? generateQrKey(),
     testHooks: given(env, 'ONDARA_TEST_HOOKS') ?? 'true',
+    customerServiceEmail: given(env, 'ONDARA_CUSTOMER_SERVICE_EMAIL') ?? `support-${randomBytes(4).toString('hex')}@ondara.local`,
+    customerServiceToken: given(env, 'ONDARA_CUSTOMER_SERVICE_TOKEN') ?? randomBytes(16).toString('hex'),
+    storage: generateStorage(),
   };
+}
+
+/** A bucket and its key pair for this run (the cloud hands them out; the app holds no storage setting). */
+export function generateStorage(): StorageSettings {
+  return { bucket: 'ondara-local', accessKeyId: `LTAI${randomAlphanumeric(20)}`, accessKeySecret: randomAlphanumeric(30) };
 }
 
 /** The ONDARA_* variables that hand the settings to the web export and to the cloud. */
@@ -168,6 +207,9 @@ export function settingsEnv(settings: LocalSettings): Record<string, string> {
     ONDARA_PUSH_CHANNEL: settings.pushChannel,
     ONDARA_QR_PRIVATE_KEY: settings.qrPrivateKey,
     ONDARA_TEST_HOOKS: settings.testHooks,
+    ONDARA_CUSTOMER_SERVICE_URL: urls.customerService,
+    ONDARA_CUSTOMER_SERVICE_EMAIL: settings.customerServiceEmail,
+    ONDARA_CUSTOMER_SERVICE_TOKEN: settings.customerServiceToken,
     // The shop, the filing lookup and the contact addresses: public, the same for every run.
     ONDARA_WEB_SHOP_URL: `${urls.webSite}/shop`,
     ONDARA_SHOP_APP_URL: 'ondarashop://shop.ondara.test/shop/view_shop.htm?shop_id=1001',

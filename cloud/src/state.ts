@@ -1,3 +1,4 @@
+import { type CommandReport, PrinterCommands } from './printer_commands';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -74,6 +75,23 @@ export interface ReceivedFrame {
   data?: unknown;
 }
 
+/** One object the storage holds, under its key. */
+export interface StoredObject {
+  bucket: string;
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+  time: number;
+}
+
+/** One work order of the customer-service platform: its fields by API name, its pictures. */
+export interface WorkOrder {
+  id: number;
+  fields: Record<string, string>;
+  /** Paths of the stored attachments, as the platform writes them ("docAddress"). */
+  pictures: string[];
+}
+
 /** How many requests and frames the cloud keeps for the control API: the newest, older ones are dropped. */
 export const RECORD_LIMIT = 2000;
 
@@ -138,6 +156,8 @@ export class CloudState {
   readonly avatars = new Map<string, { contentType: string; data: Buffer }>();
   /** Incognito printing per account: "open" or "close" (absent: "close"). */
   readonly traces = new Map<string, 'open' | 'close'>();
+  /** How the printers answer commands; offline and ignoring printers. */
+  readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   /** Requests to every service but the control API and the app, for GET /requests. */
@@ -145,6 +165,15 @@ export class CloudState {
   forces: ForcedReply[] = [];
   /** Frames the sockets received, for GET /frames. */
   readonly frames = new RecentList<ReceivedFrame>(RECORD_LIMIT);
+  readonly storage = new Map<string, StoredObject>();
+  /** Feedback bodies the cloud accepted, in order. */
+  feedback: unknown[] = [];
+  readonly workOrders = new Map<number, WorkOrder>();
+  /** Attachments of work orders by their path. */
+  readonly attachments = new Map<string, { contentType: string; bytes: Buffer }>();
+  nextWorkOrderId = 1001;
+  /** The next this many storage PUTs are refused (403 AccessDenied). */
+  storageRefusals = 0;
 
   constructor(private readonly startSeed: Seed = {}) {
     this.reset();
@@ -156,6 +185,7 @@ export class CloudState {
     this.weChatGrants.clear();
     this.refreshTokens.clear();
     this.captchas.clear();
+    this.commands.clear();
     this.printers.clear();
     this.avatars.clear();
     this.traces.clear();
@@ -163,6 +193,12 @@ export class CloudState {
     this.requests.clear();
     this.forces = [];
     this.frames.clear();
+    this.storage.clear();
+    this.feedback = [];
+    this.workOrders.clear();
+    this.attachments.clear();
+    this.nextWorkOrderId = 1001;
+    this.storageRefusals = 0;
     this.seed(this.startSeed);
   }
 

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { type CloudOptions, type RunningCloud, startCloud } from './server';
-import { findFreePortBlock, generateClient, type LocalSettings, servicePort, serviceUrls, type ServiceName } from './settings';
+import { findFreePortBlock, generateClient, generateStorage, type LocalSettings, servicePort, serviceUrls, type ServiceName } from './settings';
 
 // Helpers for the cloud's own unit tests: a cloud on a free block of real
 // ports, and a tiny HTTP client that can send any header (Origin included).
@@ -10,6 +10,9 @@ export interface TestCloud extends RunningCloud {
   logs: string[];
   url(service: ServiceName, path: string): string;
 }
+
+/** The customer-service account of the test clouds. */
+export const TEST_CUSTOMER_SERVICE = { email: 'support@ondara.test', token: '0123456789abcdef0123456789abcdef' };
 
 export function testSettings(basePort: number): LocalSettings {
   return {
@@ -25,6 +28,9 @@ export function testSettings(basePort: number): LocalSettings {
     pushChannel: 'test',
     qrPrivateKey: '',
     testHooks: 'true',
+    customerServiceEmail: TEST_CUSTOMER_SERVICE.email,
+    customerServiceToken: TEST_CUSTOMER_SERVICE.token,
+    storage: generateStorage(),
   };
 }
 
@@ -77,10 +83,9 @@ export function send(
   url: string,
   { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
 ): Promise<HttpResult> {
-  const raw = typeof body === 'string' || Buffer.isBuffer(body);
-  const payload = body === undefined ? undefined : raw ? (body as string | Buffer) : JSON.stringify(body);
+  const payload = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   const allHeaders: Record<string, string> = {
-    ...(payload !== undefined && !raw ? { 'Content-Type': 'application/json' } : {}),
+    ...(payload !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body) ? { 'Content-Type': 'application/json' } : {}),
     // Node sends no body framing for DELETE unless told the length.
     ...(payload !== undefined ? { 'Content-Length': String(Buffer.byteLength(payload)) } : {}),
     ...headers,

@@ -29,7 +29,7 @@ export interface RouteContext {
   state: CloudState;
   settings: LocalSettings;
   sockets: SocketHub;
-  /** The body as it came (multipart uploads read their files from it). */
+  /** The request body's bytes as received (the storage and multipart uploads read them). */
   rawBody?: Buffer;
 }
 

@@ -241,3 +241,28 @@ describe('printing simulation', () => {
     expect((await control(cloud, path, body)).status).toBe(400);
   });
 });
+
+describe('commands', () => {
+  it('a printer answers a command on the socket with its new state; the control API takes it offline and makes it ignore one', async () => {
+    const socket = await socketOf('u1');
+    await subscribeLikeTheApp(cloud, socket, 'u1', ['p1']);
+    const command = (args: JsonMap) => ({ action: 'pub', messageID: 'app_c', eventType: 'device_cmd', to: ['p1'], payload: { cmd: 'lightControl_cmd', args } });
+    const lightOf = async () => {
+      const frame = await socket.next();
+      return ((frame.payload as JsonMap).data as JsonMap).light;
+    };
+    socket.send(command({ status: 'close' }));
+    expect(await lightOf()).toBe('close');
+    expect((await control(cloud, '/printers/ignore', { deviceID: 'p1', cmd: 'lightControl_cmd' })).status).toBe(200);
+    socket.send(command({ status: 'open' }));
+    await until(async () => ((await control(cloud, '/printers/commands')).json as { commands: { outcome: string }[] }).commands.find((entry) => entry.outcome === 'ignored'), 'the ignored command');
+    expect((await control(cloud, '/printers/online', { deviceID: 'p1', online: false })).status).toBe(200);
+    expect(((await socket.next()).payload as JsonMap).data).toMatchObject({ status: 'offline', light: 'close' });
+    socket.send(command({ status: 'open' }));
+    expect((await control(cloud, '/printers/online', { deviceID: 'p1', online: true })).status).toBe(200);
+    expect(((await socket.next()).payload as JsonMap).data).toMatchObject({ status: 'idle', light: 'close' });
+    const outcomes = ((await control(cloud, '/printers/commands')).json as { commands: { outcome: string }[] }).commands.map((entry) => entry.outcome);
+    expect(outcomes).toEqual(['applied', 'ignored', 'offline']);
+    expect((await control(cloud, '/printers/online', { deviceID: 'p1', online: 'no' })).status).toBe(400);
+  });
+});

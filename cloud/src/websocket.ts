@@ -238,7 +238,9 @@ export class SocketHub {
         data = undefined;
       }
       this.state.frames.add({ connection: connection.id, time: Date.now(), text, data });
-      if (!isBinary) this.subscribe(connection, data);
+      if (isBinary) return;
+      this.subscribe(connection, data);
+      this.state.commands.handleFrame(connection.uid, data);
     });
     ws.on('close', () => {
       // A closed connection's subscriptions go with it.

@@ -108,3 +108,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Opens a route through the app's router (and its sign-in gate), as a page of the app would. */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  const done = await page.evaluate(
+    ([route, routeArgs]) => {
+      const open = (window as unknown as { __ondaraTest?: Record<string, (...a: unknown[]) => unknown> }).__ondaraTest?.['router.pathPage'];
+      if (!open) return false;
+      open(route, routeArgs);
+      return true;
+    },
+    [name, args] as const,
+  );
+  if (!done) throw new Error('no router.pathPage test hook (build without ONDARA_TEST_HOOKS=true?)');
+}

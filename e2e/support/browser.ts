@@ -81,7 +81,8 @@ export interface PhoneOptions {
 }
 
 export async function newPhone(browser: Browser, { locale, timezoneId = 'Asia/Shanghai', storage, viewport = PHONE.viewport }: PhoneOptions): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, viewport, locale, timezoneId, baseURL: cloudUrls().app });
+  // The storage origin's certificate is made per run.
+  const context = await browser.newContext({ ...PHONE, viewport, locale, timezoneId, baseURL: cloudUrls().app, ignoreHTTPSErrors: true });
   if (storage) {
     // Seed once per tab: a reload must find what the app stored, not the seed again.
     await context.addInitScript((entries: [string, string][]) => {

@@ -1,10 +1,11 @@
 import { basePortFromEnv, type ServiceName, serviceUrls, type ServiceUrls } from '../../cloud/src/settings';
+import type { CommandReport } from '../../cloud/src/printer_commands';
 import type { LiveState, SeedPrinter } from '../../cloud/src/printers';
 import type { Account, ReceivedFrame, SentCaptcha } from '../../cloud/src/state';
 import type { RecordedRequest } from '../../cloud/src/types';
 import type { ConnectionReport } from '../../cloud/src/websocket';
 
-export type { ConnectionReport, LiveState, ReceivedFrame, RecordedRequest, SentCaptcha };
+export type { CommandReport, ConnectionReport, LiveState, ReceivedFrame, RecordedRequest, SentCaptcha };
 
 // The e2e runner starts one cloud per run and tells the tests its base port
 // through ONDARA_CLOUD_PORT.
@@ -166,7 +167,61 @@ export class CloudControl {
     await this.call('POST', '/printers/simulation', { periodMs });
   }
 
+  /** Takes the printer off the network (it reports "offline" and hears no command) or back in the state it had. */
+  async setPrinterOnline(deviceID: string, online: boolean): Promise<void> {
+    await this.call('POST', '/printers/online', { deviceID, online });
+  }
+
+  /** The printer's next `times` commands (of `cmd` only, when given) change nothing. */
+  async ignoreCommands(deviceID: string, options: { cmd?: string; times?: number } = {}): Promise<void> {
+    await this.call('POST', '/printers/ignore', { deviceID, ...options });
+  }
+
+  /** Every command a printer took, with what became of it. */
+  async commands(): Promise<CommandReport[]> {
+    return (await this.call<{ commands: CommandReport[] }>('GET', '/printers/commands')).commands;
+  }
+
   async setUnread(uid: string, unread: number): Promise<void> {
     await this.call('POST', '/unread', { uid, unread });
   }
+
+  /** What the storage holds: key, bucket, content type, size and SHA-256 of each object. */
+  async storageObjects(): Promise<StoredObjectReport[]> {
+    return (await this.call<{ objects: StoredObjectReport[] }>('GET', '/storage/objects')).objects;
+  }
+
+  /** The next `times` storage PUTs are refused. */
+  async refuseStorage(times: number): Promise<void> {
+    await this.call('POST', '/storage/refuse', { times });
+  }
+
+  /** Feedback bodies the cloud accepted. */
+  async feedback(): Promise<Record<string, unknown>[]> {
+    return (await this.call<{ feedback: Record<string, unknown>[] }>('GET', '/feedback')).feedback;
+  }
+
+  /** Work orders on the customer-service platform, each a map of field API names to texts; resolves to their ids. */
+  async seedWorkOrders(orders: Record<string, string>[]): Promise<number[]> {
+    return (await this.call<{ ids: number[] }>('POST', '/workorders/seed', { orders })).ids;
+  }
+
+  async workOrders(): Promise<WorkOrderReport[]> {
+    return (await this.call<{ orders: WorkOrderReport[] }>('GET', '/workorders')).orders;
+  }
+}
+
+export interface StoredObjectReport {
+  bucket: string;
+  key: string;
+  contentType: string;
+  size: number;
+  sha256: string;
+  time: number;
+}
+
+export interface WorkOrderReport {
+  id: number;
+  fields: Record<string, string>;
+  pictures: { path: string; size: number }[];
 }

@@ -347,6 +347,31 @@ describe('device tab', () => {
     }),
   );
 
+  it('a list with an unreadable row, a repeated printer and progress out of range shows the rest, each printer once, within 0-100 %', { timeout: 90_000 }, async () => {
+    await control.seed({ accounts: [{ uid: UID, nickname: NICKNAME }], tokens: [{ token: TOKEN, uid: UID }] });
+    const row = (deviceID: string, extra: Record<string, unknown> = {}) => ({ deviceID, name: `Bench ${deviceID}`, status: 'printing', location: 'Lab', model: 'Voyant K2', ...extra });
+    const detail = [
+      row('odd-1', { progress: 1e308 }),
+      row('odd-2', { name: 42 }),
+      row('odd-3', { progress: -5 }),
+      row('odd-1', { name: 'Bench again' }),
+      row('odd-4', { progress: 0.25 }),
+    ];
+    await control.force({ service: 'cloud', path: LIST, status: 200, body: { code: 0, msg: '', data: { next: false, detail } } });
+    await withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async ({ page }) => {
+      await preparePage(page);
+      await openApp(page);
+      await waitForRoute(page, TAB);
+      await waitForCards(page, ['odd-1', 'odd-3', 'odd-4']);
+      const views = await cardViews(page);
+      assert.equal(views['odd-1'].name, 'Bench odd-1', 'the first row of a printer is the one shown');
+      assert.equal(views['odd-1'].progress, '100.0%');
+      assert.equal(views['odd-3'].progress, '0.0%');
+      assert.equal(views['odd-4'].progress, '25.0%');
+      await screenshot(page, 'devices-odd-rows');
+    });
+  });
+
   it('screenshot: printers in every state', { timeout: 90_000 }, () => {
     const states: [string, PrinterSpec['state']][] = [
       ['idle', { printerName: 'Workshop K2 Pro', location: 'comm' }],

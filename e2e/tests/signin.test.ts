@@ -16,6 +16,7 @@ import {
 } from '../support/app';
 import { consentGiven } from '../support/browser';
 import { type CloudControl, cloudUrls, type RecordedRequest } from '../support/cloud';
+import { tick, toast, waitForClientToken, waitForRequests } from '../support/forms';
 import { browserSuite } from '../support/suite';
 
 const ROUTE = {
@@ -68,24 +69,6 @@ const consentCases = [
   },
 ];
 
-/** Waits until the cloud has recorded at least `count` requests of the filter (polling the control API). */
-async function waitForRequests(
-  control: CloudControl,
-  filter: Parameters<CloudControl['requests']>[0],
-  count = 1,
-  timeout = 20_000,
-): Promise<RecordedRequest[]> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const requests = await control.requests(filter);
-    if (requests.length >= count) return requests;
-    if (Date.now() > deadline) {
-      throw new Error(`the cloud saw ${requests.length} of ${count} request(s) to ${filter?.path ?? 'any path'} within ${timeout} ms`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Waits until `find` picks a request out of what the cloud has recorded. */
 async function waitForRequest(
   control: CloudControl,
@@ -104,32 +87,6 @@ async function waitForRequest(
 
 // Texts that may wrap anywhere carry zero-width spaces between their characters.
 const plain = (text: string | null): string | undefined => text?.replace(/\u200b/g, '');
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-}
-
-/** The client token the app stored once its client-credentials request came back. */
-async function waitForClientToken(page: Page): Promise<string> {
-  await page.waitForFunction(() => window.localStorage.getItem('secure.kUserCenterAccessTokenData') !== null, undefined, {
-    timeout: 20_000,
-  });
-  const map = await storedSecureMap(page, 'kUserCenterAccessTokenData');
-  const token = map?.access_token;
-  assert.equal(typeof token, 'string', 'the stored client token map holds a token');
-  return token as string;
-}
-
-/** Toggles the agreement box and waits until it shows the new state. */
-async function tick(page: Page): Promise<void> {
-  const box = page.getByTestId('agreement:check');
-  const was = await box.getAttribute('aria-checked');
-  await box.click();
-  await page.waitForFunction(
-    (before) => document.querySelector('[data-testid="agreement:check"]')?.getAttribute('aria-checked') !== before,
-    was,
-  );
-}
 
 const BLUE = 'rgb(50, 141, 251)';
 const GREY = 'rgb(221, 221, 221)';

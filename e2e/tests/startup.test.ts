@@ -6,7 +6,7 @@ import { consentGiven, signedIn, type StorageSeed } from '../support/browser';
 import { browserSuite } from '../support/suite';
 
 // The first route follows from what is stored and from the device's region;
-// `text` is what the page shows (the account sign-in is still a placeholder naming its class).
+// `text` is what the page shows, in the device's language.
 const cases: { name: string; locale: string; storage?: StorageSeed; route: string; page: string; text: string; screen: string }[] = [
   {
     name: 'a first start shows the privacy consent',
@@ -22,7 +22,7 @@ const cases: { name: string; locale: string; storage?: StorageSeed; route: strin
     storage: consentGiven(),
     route: '/lib/Page/Login/Login/Page/qx_account_login_page',
     page: 'QXAccountLoginPage',
-    text: 'QXAccountLoginPage',
+    text: 'Anmeldung mit Konto und Passwort',
     screen: 'startup-account-login',
   },
   {
@@ -64,4 +64,30 @@ describe('start-up', () => {
       }),
     );
   }
+
+  it('a browser whose storage refuses every access still starts, as on a first run', { timeout: 60_000 }, () =>
+    withPhone({ locale: 'en-US', storage: consentGiven() }, async ({ page }) => {
+      // What browsers do with storage turned off: every access throws.
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await openApp(page);
+      await waitForRoute(page, '/lib/Page/Login/Privacy/Page/qx_privacy_page');
+      await page.getByText('User Agreement and Privacy Policy', { exact: true }).first().waitFor({ state: 'visible' });
+      assert.ok(
+        warnings.some((text) => text.includes('preferences could not be read')),
+        `the failed read is logged (warnings: ${JSON.stringify(warnings)})`,
+      );
+      await screenshot(page, 'startup-without-storage');
+    }),
+  );
 });

@@ -43,16 +43,18 @@ beforeEach(() => {
 });
 
 describe('first route', () => {
+  const token = { kLoginSuccessTokenData: { access_token: 'tok' } };
   it.each([
     ['first start ever, whatever else is stored', {}, { kIsLogin: true }, QXRouteName.privacy],
     ['consent still pending (stored true)', {}, { JRIsShowPrivacyAlert: true }, QXRouteName.privacy],
-    ['consent given, signed in', {}, { JRIsShowPrivacyAlert: false, kIsLogin: true }, QXRouteName.tab],
+    ['consent given, signed in', {}, { JRIsShowPrivacyAlert: false, kIsLogin: true }, QXRouteName.tab, token],
+    ['consent given, signed in but the token map is gone', {}, { JRIsShowPrivacyAlert: false, kIsLogin: true }, QXRouteName.phoneLogin],
     ['consent given, signed out in China', {}, { JRIsShowPrivacyAlert: false }, QXRouteName.phoneLogin],
     ['consent given, expired session', {}, { JRIsShowPrivacyAlert: false, kIsLogin: false }, QXRouteName.phoneLogin],
     ['consent given, signed out abroad', { languageCode: 'de', countryCode: 'DE' }, { JRIsShowPrivacyAlert: false }, QXRouteName.accountLogin],
-  ])('%s', async (_name, locale, preferences, expected) => {
+  ])('%s', async (_name, locale, preferences, expected, secure: Record<string, object> = {}) => {
     if ('languageCode' in locale) mockDeviceLocale = locale as typeof mockDeviceLocale;
-    expect(await start(preferences)).toBe(expected);
+    expect(await start(preferences, secure)).toBe(expected);
   });
 });
 

@@ -226,7 +226,8 @@ export class QXScaffoldManager {
   /** The first route: consent, then the tab page when signed in, then the region's sign-in page. */
   static getRouterBasePath(): string {
     const privacyPending = QXSpUtil.getStoredBool('JRIsShowPrivacyAlert') ?? true;
-    if (QXSpUtil.containsKey('kIsLogin')) QXScaffoldManager.isLogin = QXSpUtil.getBool('kIsLogin');
+    // A session whose token map is gone (or unreadable) is no session.
+    if (QXSpUtil.containsKey('kIsLogin')) QXSession.isLogin = QXSpUtil.getBool('kIsLogin') && QXSession.token !== '';
     if (privacyPending) return QXRouteName.privacy;
     if (QXScaffoldManager.isLogin) return QXRouteName.tab;
     return QXScaffoldManager.isOverseas ? QXRouteName.accountLogin : QXRouteName.phoneLogin;

@@ -80,6 +80,20 @@ export class QXConfig {
     return setting('webSiteUrl');
   }
 
+  /** The customer-service platform (work orders): one value for every environment. */
+  static get CUSTOMER_SERVICE_URL(): string {
+    return setting('customerServiceUrl');
+  }
+
+  /** The platform account's e-mail and API token; they sign every platform request and are never logged. */
+  static get kCustomerServiceEmail(): string {
+    return setting('customerServiceEmail');
+  }
+
+  static get kCustomerServiceToken(): string {
+    return setting('customerServiceToken');
+  }
+
   /** The maker's web shop (opened outside the app in the overseas region). */
   static get WEB_SHOP_URL(): string {
     return setting('webShopUrl');

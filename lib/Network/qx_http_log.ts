@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/Utils/qx_json';
+import { QXConfig } from './qx_config';
 
 // The debug log of the HTTP client. Every line starts with "[http]" and no
 // credential ever reaches it: header values, body members and query
@@ -47,6 +48,15 @@ export function isSensitiveKey(key: string): boolean {
   );
 }
 
+/**
+ * Setting values that travel as plain members (the customer-service
+ * account's e-mail and token): masked wherever they appear.
+ */
+function isSecretValue(value: unknown): boolean {
+  if (typeof value !== 'string' || value === '') return false;
+  return value === QXConfig.kCustomerServiceEmail || value === QXConfig.kCustomerServiceToken;
+}
+
 function maskOnTokenEndpoint(key: string): boolean {
   return !TOKEN_PATH_PLAIN_KEYS.has(key.toLowerCase());
 }
@@ -54,6 +64,7 @@ function maskOnTokenEndpoint(key: string): boolean {
 function redactValue(value: unknown, masked: (key: string) => boolean, depth = 0): unknown {
   if (depth > 8) return MASK;
   if (Array.isArray(value)) return value.map((each) => redactValue(each, masked, depth + 1));
+  if (isSecretValue(value)) return MASK;
   if (!isJsonMap(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, each] of Object.entries(value)) {
@@ -85,14 +96,16 @@ export function redactHeaders(headers: unknown): Record<string, unknown> {
 }
 
 function redactQueryText(text: string, masked: (key: string) => boolean): string {
-  return text.replace(/([?&]|^)([^=&?#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {
+  return text.replace(/([?&]|^)([^=&?#]+)=([^&#]*)/g, (whole, lead: string, key: string, value: string) => {
     let name = key;
+    let decoded = value;
     try {
       name = decodeURIComponent(key);
+      decoded = decodeURIComponent(value.replace(/\+/g, ' '));
     } catch {
-      // keep the raw name
+      // keep the raw text
     }
-    return masked(name) ? `${lead}${key}=${MASK}` : whole;
+    return masked(name) || isSecretValue(decoded) ? `${lead}${key}=${MASK}` : whole;
   });
 }
 

@@ -246,6 +246,9 @@ describe('headers per host', () => {
     ['the cloud', '/api/v1/x', sessionHeaders],
     ['the user centre', `${CENTER}/api/v1/u`, sessionHeaders],
     ['an outside host', `${OUTSIDE}/sns/x`, { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' }],
+    ['an outside host whose query holds the base URL', `${OUTSIDE}/go?next=${CLOUD}/api`, { Accept: 'application/json' }],
+    ['a longer host that starts like the user centre', 'http://127.0.0.1.other.test:18081/api/v1/u', { Accept: 'application/json' }],
+    ['the user centre with its host in capitals and its port', 'HTTP://127.0.0.1:18081/api/v1/u', sessionHeaders],
   ])('%s', async (_name, url, expected) => {
     signIn(true);
     await get(url);
@@ -315,6 +318,7 @@ describe('redirects', () => {
     ['phone reply at the requested url', 'ios', 200, `${CLOUD}/api/v1/x?page=1`, undefined],
     ['phone reply with another query only', 'android', 200, `${CLOUD}/api/v1/x/?page=2`, undefined],
     ['phone reply from elsewhere', 'ios', 200, `${CENTER}/login`, 302],
+    ['phone reply at the same url spelt otherwise', 'ios', 200, 'HTTP://127.0.0.1:18080/api/v1/%78', undefined],
     ['phone reply without a final url', 'android', 200, undefined, undefined],
   ])('%s', (_name, os, status, responseURL, expected) => {
     const request = responseURL === undefined ? {} : { responseURL };

@@ -19,6 +19,7 @@ import { isJsonMap, optInt, optMap, optText, type JsonMap } from '@/Utils/qx_jso
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXConfig } from './qx_config';
 import { logReply, logRequest } from './qx_http_log';
+import { isUnderBase, pathOf, sameResource } from './qx_url_match';
 
 export type HeaderMap = Record<string, string>;
 
@@ -55,6 +56,9 @@ export interface QXHttpReply {
 
 export const HTTP_TIMEOUT_MS = 30000;
 
+// A url with a scheme is used as it is; anything else is a path under the cloud's base.
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i;
+
 const JSON_HEADERS: HeaderMap = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
 const CONTENT_HEADER_NAMES = ['accept', 'content-type'];
 
@@ -63,16 +67,19 @@ const PROFILE_BY_TOKEN = '/api/v1/auth/profileByToken';
 
 type Host = 'cloud' | 'userCenter' | 'outside';
 
-// An unset base matches nothing: an empty text is inside every url, and the
-// session headers must not leak to every host of a build without settings.
-function contains(url: string, base: string): boolean {
-  return base !== '' && url.includes(base);
+// By the parsed URL, never by text: a query holding the base URL, or a longer
+// host that starts like it, is outside and gets no session header. An unset
+// base matches nothing.
+function hostOf(url: string): Host {
+  if (isUnderBase(url, QXConfig.BASE_URL)) return 'cloud';
+  if (isUnderBase(url, QXConfig.USER_CENTER_URL)) return 'userCenter';
+  return 'outside';
 }
 
-function hostOf(url: string): Host {
-  if (contains(url, QXConfig.BASE_URL)) return 'cloud';
-  if (contains(url, QXConfig.USER_CENTER_URL)) return 'userCenter';
-  return 'outside';
+/** Whether the URL's path is (or ends in) one of the paths, on a segment boundary. */
+function hasPath(url: string, paths: readonly string[]): boolean {
+  const path = pathOf(url);
+  return path !== undefined && paths.some((each) => path === each || path.endsWith(each));
 }
 
 /** The message text of a failure map, or the generic failure text when it holds none. */
@@ -91,10 +98,6 @@ export function redirectConfig(os: string = Platform.OS): AxiosRequestConfig {
   return { maxRedirects: 0 };
 }
 
-function withoutQuery(url: string): string {
-  return url.split(/[?#]/)[0].replace(/\/+$/, '');
-}
-
 /** 302 when the reply is a redirect the client swallowed, else undefined. */
 export function redirectedStatus(
   response: Pick<AxiosResponse, 'status' | 'config' | 'request'>,
@@ -105,7 +108,7 @@ export function redirectedStatus(
   const finalUrl = request?.responseURL;
   const requested = response.config.url ?? '';
   if (typeof finalUrl !== 'string' || finalUrl === '' || requested === '') return undefined;
-  return withoutQuery(finalUrl) === withoutQuery(requested) ? undefined : 302;
+  return sameResource(finalUrl, requested) ? undefined : 302;
 }
 
 // ---------------------------------------------------------------------------
@@ -138,7 +141,7 @@ function userCenterMessage(body: JsonMap): string {
  */
 export function doResponse(reply: QXHttpReply): unknown {
   if (reply.status !== 200) return reply.data;
-  if (TOKEN_PATHS.some((path) => reply.url.includes(path))) {
+  if (hasPath(reply.url, TOKEN_PATHS)) {
     return { success: true, code: 0, data: reply.data, message: '' } satisfies QXNormalizedReply;
   }
   const host = hostOf(reply.url);
@@ -176,9 +179,8 @@ export function doError(error: unknown, url: string): QXFailureMap {
   } else if (code === 302) {
     if (
       !QXSession.isLogin &&
-      contains(url, QXConfig.USER_CENTER_URL) &&
-      !url.includes('/oauth/token') &&
-      !url.includes(PROFILE_BY_TOKEN)
+      hostOf(url) === 'userCenter' &&
+      !hasPath(url, ['/oauth/token', PROFILE_BY_TOKEN])
     ) {
       try {
         sessionHooks.renewClientToken();
@@ -261,6 +263,14 @@ function headerJson(headers: unknown): Record<string, unknown> {
   }
 }
 
+/** Parameters sent as the query too: lists and maps go as their JSON text, one parameter each. */
+export function queryOf(params: unknown): JsonMap {
+  if (!isJsonMap(params)) return {};
+  const query: JsonMap = {};
+  for (const [key, value] of Object.entries(params)) query[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+  return query;
+}
+
 export interface QXGetOptions {
   params?: unknown;
 }
@@ -317,7 +327,7 @@ export class QXHttpManager {
     url: string,
     { params, headers, isUrlParams = false, asClient = false }: QXPostOptions = {},
   ): Promise<boolean> {
-    const query = isUrlParams ? (isJsonMap(params) ? params : {}) : undefined;
+    const query = isUrlParams ? queryOf(params) : undefined;
     return this.send('POST', failure, success, url, { params: query, data: params, headers, asClient });
   }
 
@@ -327,7 +337,7 @@ export class QXHttpManager {
   }
 
   private fullUrl(url: string): string {
-    return url.includes('http') ? url : this.baseUrl + url;
+    return ABSOLUTE_URL.test(url) ? url : this.baseUrl + url;
   }
 
   /** The session's headers go to the cloud API and the user centre only. */
@@ -424,7 +434,7 @@ export class QXHttpManager {
         void accountExpired();
         return;
       }
-      if (url.includes(PROFILE_BY_TOKEN)) return;
+      if (hasPath(fullUrl, [PROFILE_BY_TOKEN])) return;
     }
     safely(failure, m);
   }

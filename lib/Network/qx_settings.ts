@@ -19,6 +19,9 @@ export interface QXSettings {
   pushAppKey: string;
   pushChannel: string;
   qrPrivateKey: string;
+  customerServiceUrl: string;
+  customerServiceEmail: string;
+  customerServiceToken: string;
   webShopUrl: string;
   shopAppUrl: string;
   icpLookupUrl: string;

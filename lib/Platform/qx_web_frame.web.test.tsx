@@ -7,6 +7,11 @@ import type { QXWebFrameController, QXWebFrameProps } from './qx_web_frame.types
 // The browser build's frame, rendered by react-dom as in the browser.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
+// The Expo runtime puts a lazy fetch on jsdom's window that loads native modules when
+// first read, and jsdom's teardown reads it after the tests have ended. The frame
+// never fetches: a plain one keeps the teardown quiet.
+Object.defineProperty(window, 'fetch', { configurable: true, writable: true, value: () => Promise.reject(new Error('no network here')) });
+
 // react-dom ships without type declarations here.
 interface Root {
   render(node: ReactNode): void;

@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
+import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
+import { QXBindPhonePage } from '@/Page/Login/Login/Page/qx_bind_phone_page';
+import { QXCheckEmailPage } from '@/Page/Login/Login/Page/qx_check_email_page';
+import { QXForgotPWPage } from '@/Page/Login/Login/Page/qx_forgotpw_page';
+import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
+import { QXSelectCountryPage } from '@/Page/Login/Login/Page/qx_selectcountry_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
 import {
@@ -13,6 +20,7 @@ import {
 } from '@/Page/Mine/AccountSecurity/Page/qx_account_security_pages';
 import { QXEditPage } from '@/Page/Mine/Home/Page/qx_edit_page';
 import { QXMinePage } from '@/Page/Mine/Home/Page/qx_mine_page';
+import { QXRegisterPage } from '@/Page/Login/Register/Page/qx_register_page';
 import { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
 import { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
 import { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
@@ -20,6 +28,14 @@ import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
 import { QXTabPage } from '@/Page/Tab/Page/qx_tab_page';
 import { QXWebViewPage } from '@/Page/WebView/Page/qx_webview_page';
+import { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_page';
+import { QXAddFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_add_feedback_page';
+import { QXFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_feedback_page';
+import { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
+import { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
+import { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
+import { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
+import { photoPreviewRoute } from './qx_photo_preview';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
@@ -27,13 +43,13 @@ import { QXRouteName as R } from './qx_route_names';
 const table: [string, string, ComponentType?][] = [
   [R.privacy, 'QXPrivacyPolicyPage', QXPrivacyPolicyPage],
   [R.phoneLogin, 'QXPhoneLoginPage', QXPhoneLoginPage],
-  [R.accountLogin, 'QXAccountLoginPage'],
-  [R.forgotPW, 'QXForgotPWPage'],
-  [R.newForgotPW, 'QXNewForgotPWPage'],
-  [R.checkEmail, 'QXCheckEmailPage'],
-  [R.selectCountry, 'QXSelectCountryPage'],
-  [R.register, 'QXRegisterPage'],
-  [R.bindPhone, 'QXBindPhonePage'],
+  [R.accountLogin, 'QXAccountLoginPage', QXAccountLoginPage],
+  [R.forgotPW, 'QXForgotPWPage', QXForgotPWPage],
+  [R.newForgotPW, 'QXNewForgotPWPage', QXNewForgotPWPage],
+  [R.checkEmail, 'QXCheckEmailPage', QXCheckEmailPage],
+  [R.selectCountry, 'QXSelectCountryPage', QXSelectCountryPage],
+  [R.register, 'QXRegisterPage', QXRegisterPage],
+  [R.bindPhone, 'QXBindPhonePage', QXBindPhonePage],
   [R.tab, 'QXTabPage', QXTabPage],
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
@@ -45,7 +61,7 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
   [R.addDevice, 'QXAddDevicePage'],
   [R.bindDevice, 'QXBindDevicePage'],
-  [R.deviceDetail, 'QXDeviceDetailPage'],
+  [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
@@ -72,13 +88,13 @@ const table: [string, string, ComponentType?][] = [
   [R.aboutFunction, 'QXAboutFunctionPage', QXAboutFunctionPage],
   [R.aboutDetail, 'QXAboutDetailPage', QXAboutDetailPage],
   [R.contact, 'QXContactPage', QXContactPage],
-  [R.workOrder, 'QXWorkOrderPage'],
-  [R.selectPrinterDevice, 'QXSelectPrinterDevicePage'],
-  [R.feedBack, 'QXFeedBackPage'],
-  [R.addFeedBack, 'QXAddFeedBackPage'],
-  [R.workOrderDetail, 'QXWorkOrderDetailPage'],
-  [R.score, 'QXScorePage'],
-  [R.newFeedBack, 'QXNewFeedBackPage'],
+  [R.workOrder, 'QXWorkOrderPage', QXWorkOrderPage],
+  [R.selectPrinterDevice, 'QXSelectPrinterDevicePage', QXSelectPrinterDevicePage],
+  [R.feedBack, 'QXFeedBackPage', QXFeedBackPage],
+  [R.addFeedBack, 'QXAddFeedBackPage', QXAddFeedBackPage],
+  [R.workOrderDetail, 'QXWorkOrderDetailPage', QXWorkOrderDetailPage],
+  [R.score, 'QXScorePage', QXScorePage],
+  [R.newFeedBack, 'QXNewFeedBackPage', QXNewFeedBackPage],
   [R.scan, 'QXScanPage'],
   [R.mobileScan, 'QXMobileScanPage'],
   [R.player, 'QXPlayerPage'],
@@ -99,6 +115,7 @@ export class QXRouterPages {
   static get routes(): QXRoute[] {
     built ??= [
       ...table.map(([name, pageClass, page]) => ({ name, page: page ?? placeholderPage(pageClass, name) })),
+      photoPreviewRoute,
       ...overlayRoutes,
     ];
     return built;

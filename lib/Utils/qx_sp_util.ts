@@ -27,7 +27,13 @@ export class QXSpUtil {
   /** Opens both stores; called once by the start-up before any read. */
   static async load(): Promise<void> {
     memory.clear();
-    const values = await keyValueStore.loadAll();
+    let values = new Map<string, string>();
+    try {
+      values = await keyValueStore.loadAll();
+    } catch (error) {
+      // The app starts as on a first run rather than not at all.
+      console.warn('[sp] preferences could not be read, starting without them', String(error));
+    }
     for (const [key, text] of values) {
       try {
         const value: unknown = JSON.parse(text);
@@ -37,8 +43,13 @@ export class QXSpUtil {
       }
     }
     for (const key of SECURE_KEYS) {
-      const text = await secureStore.get(key);
-      if (text !== null) memory.set(key, text);
+      try {
+        const text = await secureStore.get(key);
+        if (text !== null) memory.set(key, text);
+      } catch (error) {
+        // No token map: signed out.
+        console.warn('[sp] secure value could not be read', key, String(error));
+      }
     }
     loaded = true;
   }

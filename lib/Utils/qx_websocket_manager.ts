@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { QXSession } from '@/Base/qx_session';
 import { connectSocket } from '@/Platform/qx_socket_connector';
 import type { QXSocketChannel, QXSocketConnector } from '@/Platform/qx_socket_channel';
-import { encodeJson, jsonReal } from './qx_json_writer';
+import { real, writeJson } from './qx_json_writer';
 import { QXSpUtil } from './qx_sp_util';
 
 export enum QXSocketStatus {
@@ -24,8 +24,8 @@ export interface QXJobControlArgs {
 export interface QXSwitchActionArgs {
   action: QXSwitch;
 }
-/** Exactly one heater. */
-export type QXTemperatureArgs = { [K in QXHeaterKey]: { [P in K]: number } & { [P in Exclude<QXHeaterKey, K>]?: never } }[QXHeaterKey];
+/** One heater and its target. */
+export type QXTemperatureArgs = Partial<Record<QXHeaterKey, number>>;
 export interface QXCirculateArgs {
   internal: QXSwitch;
   external: QXSwitch;
@@ -53,7 +53,7 @@ export interface QXUserProfileArgs {
 function frame(action: 'sub' | 'pub', eventType: string, to: string[], payload?: JsonArgs): string {
   const body: JsonArgs = { action, messageID: `app_${uuidv4()}`, eventType, to };
   if (payload !== undefined) body.payload = payload;
-  return encodeJson(body);
+  return writeJson(body);
 }
 
 /** "avatar" first; each only when it is not empty. */
@@ -252,7 +252,7 @@ export class QXWebSocketManager {
     sendCommand(deviceId, 'printerCtl_cmd', {
       speed: args.speed,
       chamberFan: args.chamberFan,
-      zAxisCompensation: jsonReal(args.zAxisCompensation, 3),
+      zAxisCompensation: real(args.zAxisCompensation, 3),
       coolingFan: args.coolingFan,
       coolingLeftFan: args.coolingLeftFan,
     });

@@ -1,5 +1,6 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
 import { deviceRoutes } from './cloud_devices';
+import { supportRoutes } from './cloud_support';
 import { versionRoutes } from './cloud_version';
 import { accountCloudRoutes } from './cloud_account';
 
@@ -12,7 +13,7 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...accountCloudRoutes];
+const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...supportRoutes, ...accountCloudRoutes];
 
 export const cloudApi: ServiceRoutes = {
   routes,

@@ -3,6 +3,7 @@ import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
 import { printerControlRoutes } from './control_printers';
+import { supportControlRoutes } from './control_support';
 import { weChatControlRoutes } from './control_wechat';
 import type { Account, ForcedReply, Seed, SeededToken } from '../state';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
@@ -126,6 +127,7 @@ const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
   ...weChatControlRoutes,
+  ...supportControlRoutes,
   {
     method: 'GET',
     path: '/health',

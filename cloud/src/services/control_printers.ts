@@ -123,6 +123,34 @@ const routes: Route[] = [
   },
   {
     method: 'POST',
+    path: '/printers/online',
+    handle: (context) => {
+      const body = bodyMap(context, ['deviceID', 'online']);
+      const deviceID = textField(body, 'deviceID');
+      if (typeof body.online !== 'boolean') throw new FleetInputError('"online" must be true or false');
+      const printer = context.state.commands.setOnline(deviceID, body.online);
+      if (!printer) return unknownPrinter(deviceID);
+      return ok({ state: liveJson(printer) });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/printers/ignore',
+    handle: (context) => {
+      const body = bodyMap(context, ['deviceID', 'cmd', 'times']);
+      const deviceID = textField(body, 'deviceID');
+      if (!context.state.printers.get(deviceID)) return unknownPrinter(deviceID);
+      context.state.commands.ignoreNext(deviceID, wholeField(body, 'times', 1, 1000, 1), optionalText(body, 'cmd'));
+      return ok();
+    },
+  },
+  {
+    method: 'GET',
+    path: '/printers/commands',
+    handle: ({ state }) => ok({ commands: state.commands.log.list() }),
+  },
+  {
+    method: 'POST',
     path: '/printers/unbind',
     handle: (context) => {
       const deviceID = textField(bodyMap(context, ['deviceID']), 'deviceID');

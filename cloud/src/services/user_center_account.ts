@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
-import { accountBySignInName, takeCaptcha } from '../accounts';
 import { multipartBoundary, parseMultipart } from '../multipart';
 import { bearerOf } from '../tokens';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
@@ -19,13 +18,11 @@ import {
 } from './user_center';
 
 // The signed-in user's own account: profile changes, the profile picture,
-// sign-out, deletion and the password change by code.
+// sign-out and deletion. (The password change by code shares the recovery's
+// route, in user_center_accounts.)
 
-/** The purpose of a password code. */
-const PASSWORD_NODE = '3';
 const NICKNAME_MAX = 100;
 const AVATAR_PATH = '/avatars/';
-const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)[0-9a-zA-Z@!#$%^&*()_+|{}[\]?/>,]{8,20}$/;
 
 // Members are sent only when they have a value: an empty one is a client fault.
 const updateProfile: Handler = (context) => {
@@ -110,34 +107,11 @@ const destroy: Handler = (context) => {
   return userCenterOk(null);
 };
 
-/**
- * A new password with a password code: signed out (recovery) under the
- * client token, signed in (change) under the user's own headers, where only
- * the user's own account can be changed.
- */
-const resetPasswordByCaptcha: Handler = (context) => {
-  const user = userOf(context);
-  if (!user && !clientTokenOf(context)) {
-    return context.request.headers.token === undefined ? toSignIn(context) : unauthenticated();
-  }
-  const { fields, errors } = textFields(context.request.body, ['username', 'captcha', 'password', 'siteLanguage'] as const);
-  if (hasErrors(errors)) return userCenterInvalid(errors);
-  const account = accountBySignInName(context.state, fields.username);
-  if (!account || (user && account !== user)) return userCenterInvalid({ username: ['The account does not exist.'] });
-  if (!PASSWORD_RULE.test(fields.password)) return userCenterInvalid({ password: ['The password format is invalid.'] });
-  if (!takeCaptcha(context.state, fields.username, PASSWORD_NODE, fields.captcha)) {
-    return userCenterInvalid({ captcha: ['The verification code is incorrect or has expired.'] });
-  }
-  account.password = fields.password;
-  return userCenterOk(null);
-};
-
 const routes: Route[] = [
   { method: 'POST', path: '/api/v1/auth/updateProfileByToken', handle: updateProfile },
   { method: 'POST', path: '/api/v1/auth/user/uploadAvatar', handle: uploadAvatar },
   { method: 'POST', path: '/api/v1/auth/signOut', handle: signOut },
   { method: 'POST', path: '/api/v1/auth/destroy', handle: destroy },
-  { method: 'POST', path: '/api/v1/auth/user/resetPasswordByCaptcha', handle: resetPasswordByCaptcha },
 ];
 
 /** Uploaded pictures are public, as on the real picture host. */

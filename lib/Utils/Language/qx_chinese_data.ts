@@ -122,6 +122,7 @@ const PAIRS: readonly string[] = [
   'bindPhoneTitle1', '绑定账号',
   'bindPhoneTitle2', '绑定手机号，账号更安全。',
   'bindPhoneTitle3', '绑定',
+  'bindPhoneTip1', '手机号已绑定，请点击登录完成登录。',
   'accountSecurityTitle1', '账号与安全',
   'accountSecurityTitle2', '修改密码',
   'accountSecurityTitle3', '注销账号',

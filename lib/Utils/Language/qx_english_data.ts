@@ -122,6 +122,7 @@ const PAIRS: readonly string[] = [
   'bindPhoneTitle1', 'Bind account',
   'bindPhoneTitle2', 'Binding your phone number is safer.',
   'bindPhoneTitle3', 'Bind',
+  'bindPhoneTip1', 'Your phone number is bound. Tap Log in to finish signing in.',
   'accountSecurityTitle1', 'Account & Security',
   'accountSecurityTitle2', 'Change password',
   'accountSecurityTitle3', 'Account deletion',

@@ -122,6 +122,7 @@ const PAIRS: readonly string[] = [
   'bindPhoneTitle1', 'Associer le compte',
   'bindPhoneTitle2', 'Associer votre numéro de téléphone renforce la sécurité.',
   'bindPhoneTitle3', 'Associer',
+  'bindPhoneTip1', 'Votre numéro de téléphone est associé. Touchez Se connecter pour terminer la connexion.',
   'accountSecurityTitle1', 'Compte et sécurité',
   'accountSecurityTitle2', 'Changer le mot de passe',
   'accountSecurityTitle3', 'Suppression du compte',

@@ -122,6 +122,7 @@ const PAIRS: readonly string[] = [
   'bindPhoneTitle1', 'Konto verknüpfen',
   'bindPhoneTitle2', 'Mit verknüpfter Telefonnummer ist Ihr Konto sicherer.',
   'bindPhoneTitle3', 'Verknüpfen',
+  'bindPhoneTip1', 'Ihre Telefonnummer ist verknüpft. Tippen Sie auf Anmelden, um die Anmeldung abzuschließen.',
   'accountSecurityTitle1', 'Konto & Sicherheit',
   'accountSecurityTitle2', 'Passwort ändern',
   'accountSecurityTitle3', 'Konto löschen',

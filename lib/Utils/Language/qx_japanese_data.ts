@@ -122,6 +122,7 @@ const PAIRS: readonly string[] = [
   'bindPhoneTitle1', 'アカウントを連携',
   'bindPhoneTitle2', '電話番号を連携すると、より安全になります。',
   'bindPhoneTitle3', '連携',
+  'bindPhoneTip1', '電話番号を連携しました。ログインをタップしてログインを完了してください。',
   'accountSecurityTitle1', 'アカウントとセキュリティ',
   'accountSecurityTitle2', 'パスワードを変更',
   'accountSecurityTitle3', 'アカウントの削除',

@@ -122,6 +122,7 @@ const PAIRS: readonly string[] = [
   'bindPhoneTitle1', '계정 연결',
   'bindPhoneTitle2', '휴대폰 번호를 연결하면 더 안전합니다.',
   'bindPhoneTitle3', '연결',
+  'bindPhoneTip1', '전화번호가 연결되었습니다. 로그인을 눌러 로그인을 완료하세요.',
   'accountSecurityTitle1', '계정 및 보안',
   'accountSecurityTitle2', '비밀번호 변경',
   'accountSecurityTitle3', '계정 삭제',

@@ -122,6 +122,7 @@ const PAIRS: readonly string[] = [
   'bindPhoneTitle1', 'Vincular cuenta',
   'bindPhoneTitle2', 'Vincular su número de teléfono es más seguro.',
   'bindPhoneTitle3', 'Vincular',
+  'bindPhoneTip1', 'Su número de teléfono está vinculado. Toque Iniciar sesión para terminar.',
   'accountSecurityTitle1', 'Cuenta y seguridad',
   'accountSecurityTitle2', 'Cambiar contraseña',
   'accountSecurityTitle3', 'Eliminación de la cuenta',

@@ -25,3 +25,8 @@ export function sentHeaders(config: InternalAxiosRequestConfig): Record<string, 
 
 /** Lets pending promise callbacks (the fake server's replies) run. */
 export const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** Runs pending promise callbacks inside `act`, so replies reach the views. */
+export async function settleInAct(act: (callback: () => Promise<void>) => Promise<unknown>): Promise<void> {
+  await act(() => flush());
+}

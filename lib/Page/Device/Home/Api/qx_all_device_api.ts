@@ -18,14 +18,23 @@ export class QXAllDeviceApi extends QXPagedApi {
 
   /**
    * A refresh asks for page 1, a load-more for the next page (and gives it
-   * back when it fails). A row of the wrong shape fails the whole page.
+   * back when it fails). A row that cannot be read is left out, so that one
+   * odd printer does not hide the others.
    */
   startRequest(failure: QXFailureCallback, isMore: boolean, success: (rows: QXDeviceModel[]) => void): Promise<boolean> {
-    return this.requestPage(failure, success, isMore, (data) =>
-      (optList(data, 'detail') ?? []).map((row) => {
-        if (!isJsonMap(row)) throw new Error('a device row is no map');
-        return QXDeviceModel.fromJson(row);
-      }),
-    );
+    return this.requestPage(failure, success, isMore, (data) => readRows(optList(data, 'detail') ?? [], this.currentPage));
   }
+}
+
+function readRows(list: unknown[], page: number): QXDeviceModel[] {
+  const rows: QXDeviceModel[] = [];
+  list.forEach((entry, index) => {
+    try {
+      if (!isJsonMap(entry)) throw new Error('a device row is no map');
+      rows.push(QXDeviceModel.fromJson(entry));
+    } catch (error) {
+      console.warn('[device] list row left out', { page, index, reason: String(error) });
+    }
+  });
+  return rows;
 }

@@ -87,10 +87,24 @@ describe('live merge of a status frame', () => {
     expect(row).toMatchObject(expected);
   });
 
-  it('changes only the first of two rows of one printer', async () => {
-    const controller = await listed([deviceRow('d1'), deviceRow('d2'), deviceRow('d1')]);
+  it('lists a printer once, on its first row, and merges into that row', async () => {
+    const controller = await listed([deviceRow('d1', { name: 'first' }), deviceRow('d2'), deviceRow('d1', { name: 'again' }), deviceRow(null), deviceRow(null)]);
+    expect(controller.rows.map((row) => [row.deviceID, row.name])).toEqual([
+      ['d1', 'first'],
+      ['d2', 'P-d2'],
+      [undefined, 'P-null'],
+      [undefined, 'P-null'],
+    ]);
     controller.updateDeviceStatus(QXDeviceDetailModel.fromJson({ deviceID: 'd1', status: 'error', printerName: 'X' }));
-    expect(controller.rows.map((row) => row.status)).toEqual(['error', 'idle', 'idle']);
+    expect(controller.rows.map((row) => row.status)).toEqual(['error', 'idle', 'idle', 'idle']);
+  });
+
+  it('drops a printer a later page repeats', async () => {
+    const controller = await listed([deviceRow('d1'), deviceRow('d2')], true);
+    cloud.on(PATHS.list, () => page([deviceRow('d2'), deviceRow('d3')], false));
+    await controller.getDeviceList(true);
+    expect(controller.rows.map((row) => row.deviceID)).toEqual(['d1', 'd2', 'd3']);
+    expect(controller.rowOf('d2')).toBe(controller.rows[1]);
   });
 
   it('tells only the card of the changed row, and not the list', async () => {
@@ -228,11 +242,18 @@ describe('paging and the footer', () => {
     expect(controller.refreshController.footerState).toBe(QXRefreshFooterState.noMore);
   });
 
+  it('leaves out the rows it cannot read, says which, and shows the rest', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const controller = await listed([deviceRow('d1'), { deviceID: 'd2', progress: '0.5' }, deviceRow('d3', { name: 7 }), 'd4' as never, deviceRow('d5')]);
+    expect(controller.rows.map((row) => row.deviceID)).toEqual(['d1', 'd5']);
+    expect(warn.mock.calls.filter(([line]) => line === '[device] list row left out').map(([, where]) => (where as JsonMap).index)).toEqual([1, 2, 3]);
+    warn.mockRestore();
+  });
+
   it.each([
-    ['a row whose progress is a text', { next: true, detail: [{ deviceID: 'd2', progress: '0.5' }] }],
     ['no "next"', { detail: [] }],
     ['a "next" that is no flag', { next: 'yes', detail: [] }],
-    ['a row that is no map', { next: false, detail: ['d1'] }],
+    ['a "detail" that is no list', { next: false, detail: { deviceID: 'd2' } }],
   ])('keeps the rows when a reply has %s', async (_name, data) => {
     const controller = await listed([deviceRow('d1')], true);
     cloud.on(PATHS.list, () => ok(data));

@@ -67,7 +67,7 @@ export class QXDeviceHomeController extends QXController {
   /** Set once the statistics request has succeeded. */
   isStatistics = false;
 
-  // deviceID -> the first row with that id; rebuilt whenever rows are replaced or added.
+  // deviceID -> its row; rebuilt whenever rows are replaced or added.
   private firstRowById = new Map<string, QXDeviceModel>();
   private readonly rowVersions = new WeakMap<QXDeviceModel, number>();
   private readonly rowListeners = new Map<QXDeviceModel, Set<() => void>>();
@@ -100,27 +100,36 @@ export class QXDeviceHomeController extends QXController {
     return this.rowVersions.get(row) ?? 0;
   }
 
-  /** The first row of a printer (O(1)), as the live merge finds it. */
+  /** The row of a printer (O(1)), as the live merge finds it. */
   rowOf(deviceID: string | undefined): QXDeviceModel | undefined {
     return isEmptyText(deviceID) ? undefined : this.firstRowById.get(deviceID as string);
   }
 
   private replaceRows(rows: QXDeviceModel[]): void {
-    this.rows = rows;
     this.firstRowById = new Map();
-    this.indexRows(rows);
+    this.rows = this.newRows(rows);
   }
 
   private appendRows(rows: QXDeviceModel[]): void {
-    this.rows = [...this.rows, ...rows];
-    this.indexRows(rows);
+    this.rows = [...this.rows, ...this.newRows(rows)];
   }
 
-  private indexRows(rows: QXDeviceModel[]): void {
+  /**
+   * The rows of printers not listed yet, indexed: a printer shows once, on its
+   * first row, also when a later page repeats it. Rows without an id have no
+   * printer to compare and are all kept.
+   */
+  private newRows(rows: QXDeviceModel[]): QXDeviceModel[] {
+    const kept: QXDeviceModel[] = [];
     for (const row of rows) {
       const id = row.deviceID;
-      if (id !== undefined && id !== '' && !this.firstRowById.has(id)) this.firstRowById.set(id, row);
+      if (id !== undefined && id !== '') {
+        if (this.firstRowById.has(id)) continue;
+        this.firstRowById.set(id, row);
+      }
+      kept.push(row);
     }
+    return kept;
   }
 
   private rowChanged(row: QXDeviceModel): void {

@@ -209,7 +209,7 @@ const { cloud, socket, events } = setUpDeviceTabTests();
 const ROWS: JsonMap[] = [
   deviceRow('p1', { status: 'printing', progress: 0.5, location: 'Lab', image: 'images/device/VK2.png', model: 'M1', nozzle_model: '0.4', sn: 'S1' }),
   deviceRow('p2', { status: 'offline', location: 'comm' }),
-  // A second row of p1: the live merge changes the first only.
+  // A second row of p1: not listed, the printer shows once.
   deviceRow('p1', { status: 'idle', location: 'Hall' }),
   deviceRow(null),
   deviceRow(''),
@@ -229,7 +229,7 @@ async function openTab() {
   await settle();
   socket.ready();
   await settle();
-  expect(state.controller.rows).toHaveLength(ROWS.length);
+  expect(state.controller.rows).toHaveLength(ROWS.length - 1);
   events.length = 0;
   return state;
 }

@@ -118,6 +118,8 @@ describe('the list body', () => {
     ['a printing row with its progress', { status: 'printing', progress: 0.456 }, 'Printing', '45.6%'],
     ['almost done', { status: 'heating', progress: 0.999 }, 'Printing', '99.9%'],
     ['no progress yet', { status: 'printing' }, 'Printing', '0.0%'],
+    ['a progress past the end', { status: 'printing', progress: 1e308 }, 'Printing', '100.0%'],
+    ['a progress below zero', { status: 'printing', progress: -5 }, 'Printing', '0.0%'],
     ['a paused row, without progress', { status: 'pause', progress: 0.5 }, 'Pause', undefined],
     ['an unknown state', { status: 'Idle' }, '', undefined],
   ])('cards: %s', async (_name, fields, state, progress) => {

@@ -15,9 +15,10 @@ import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 const PRINTING = 4;
 const PROGRESS_COLOR = QXHexColor.rn(0xff4d54ff);
 
-/** The progress of a printing row: 0.456 gives "45.6%"; none counts as 0. */
+/** The progress of a printing row: 0.456 gives "45.6%"; none counts as 0, and it stays within 0-100 %. */
 export function progressText(progress: number | undefined): string {
-  return `${((progress ?? 0) * 100).toFixed(1)}%`;
+  const share = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress as number)) : 0;
+  return `${(share * 100).toFixed(1)}%`;
 }
 
 /** The position as shown: the common group "comm" has a name of its own. */

@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { currentRoute, openApp, openRoute, screenshot, waitForRoute } from '../support/app';
+import { signedIn, type StorageSeed } from '../support/browser';
+import type { CloudControl, RecordedRequest } from '../support/cloud';
+import { eventually, preparePage } from '../support/devices';
+import { browserSuite } from '../support/suite';
+
+const TAB = '/lib/Page/Tab/Page/qx_tab_page';
+const ROUTES = {
+  list: '/lib/Page/Mine/WorkOrder/Page/qx_workorder_page',
+  printers: '/lib/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page',
+  form: '/lib/Page/Mine/WorkOrder/Page/qx_feedback_page',
+  detail: '/lib/Page/Mine/WorkOrder/Page/qx_workorder_detail_page',
+  score: '/lib/Page/Mine/WorkOrder/Page/qx_score_page',
+  addDescription: '/lib/Page/Mine/WorkOrder/Page/qx_add_feedback_page',
+};
+const PATH = { search: '/api/v1/datas/search', create: '/api/v1/data', attach: '/api/v1/fileField/attachments' };
+const UID = 'u-orders';
+const TOKEN = 'orders-user-token';
+const EMAIL = 'mia@ondara.test';
+const SOURCE = '13100000000';
+
+function session(): StorageSeed {
+  const seed = signedIn({ token: TOKEN, uid: UID });
+  return { ...seed, preferences: { ...seed.preferences, kIsShowPhotoAlert: true } };
+}
+
+const order = (email: string, state: '0' | '1', title: string) => ({ youxiang: email, gongdanzhuangtai: state, gongdanlaiyuan: SOURCE, zhuti: title, wentimiaoshu: `${title}: details`, shebeibianhao: 'SN-1' });
+
+/** The row ids of one tab, in the order shown. */
+function rowIds(page: Page, tab: number): Promise<string[]> {
+  return page.evaluate(
+    (index) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="workOrder:list:${index}"] [data-testid^="workOrder:row:"]`)).map(
+        (row) => row.dataset.testid?.slice('workOrder:row:'.length) ?? '',
+      ),
+    tab,
+  );
+}
+
+async function waitForRows(page: Page, tab: number, ids: number[]): Promise<void> {
+  const wanted = ids.map(String);
+  try {
+    await page.waitForFunction(
+      ([index, expected]) =>
+        JSON.stringify(
+          Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="workOrder:list:${index as number}"] [data-testid^="workOrder:row:"]`)).map((row) =>
+            row.dataset.testid?.slice('workOrder:row:'.length),
+          ),
+        ) === JSON.stringify(expected),
+      [tab, wanted] as const,
+      { timeout: 15_000 },
+    );
+  } catch (error) {
+    throw new Error(`tab ${tab} shows ${JSON.stringify(await rowIds(page, tab))}, not ${JSON.stringify(wanted)}`, { cause: error });
+  }
+}
+
+const conditions = (request: RecordedRequest) => (request.body as { conditionList: unknown[] }).conditionList;
+
+async function pickPictures(page: Page, opener: string, count: number): Promise<void> {
+  const files = [];
+  for (let i = 0; i < count; i++) {
+    files.push({ name: `shot${i}.png`, mimeType: 'image/png', buffer: await page.screenshot({ type: 'png', clip: { x: 10 * i, y: 0, width: 30, height: 30 } }) });
+  }
+  await page.getByTestId(opener).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select from gallery', { exact: true }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** Fills the form as a user would; the country is the sheet's second row (America, sent as 美国). */
+async function fillForm(page: Page, subject: string): Promise<void> {
+  await page.getByTestId('workOrder:subject').fill(subject);
+  await page.getByTestId('workOrder:description').fill('It stops at layer 3 and the nozzle clicks.');
+  await page.getByTestId('workOrder:country').click();
+  await page.getByTestId('workOrder:countryRow:1').click();
+  await page.getByTestId('workOrder:countrySure').click();
+  await page.getByTestId('workOrder:countrySheet').waitFor({ state: 'detached' });
+  await page.getByTestId('workOrder:phone').fill('138 0013 8000');
+  await page.getByTestId('workOrder:email').fill(EMAIL);
+}
+
+describe('work orders', () => {
+  const { control, withPhone } = browserSuite(async (cloud: CloudControl) => {
+    await cloud.seed({ accounts: [{ uid: UID, phone: '13800138000', email: EMAIL, nickname: 'Mia Stone' }], tokens: [{ token: TOKEN, uid: UID }] });
+  });
+
+  async function openList(page: Page): Promise<number[]> {
+    const ids = await control.seedWorkOrders([
+      order(EMAIL, '0', 'Mine, first'),
+      order('someone@else.test', '0', 'Not mine'),
+      order(EMAIL, '1', 'Mine, solved'),
+      order(EMAIL, '0', 'Mine, second'),
+      order('someone@else.test', '1', 'Not mine, solved'),
+    ]);
+    await preparePage(page);
+    await openApp(page);
+    await waitForRoute(page, TAB);
+    // The list names its owner by the profile the device tab loads.
+    await page.getByTestId('device:nickname').filter({ hasText: 'Mia Stone' }).waitFor();
+    await openRoute(page, ROUTES.list);
+    await waitForRoute(page, ROUTES.list);
+    return ids;
+  }
+
+  it('lists only the user\'s own orders, in progress and completed apart, with signed searches', { timeout: 90_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      const [mine1, , solved, mine2] = await openList(page);
+      await waitForRows(page, 0, [mine2, mine1]);
+      await waitForRows(page, 1, [solved]);
+      const searches = await control.requests({ service: 'customerService', path: PATH.search });
+      assert.equal(searches.length, 2, 'both tabs search once as the page opens');
+      for (const [index, state] of ['0', '1'].entries()) {
+        assert.deepEqual(conditions(searches[index]), [
+          { fieldApiName: 'gongdanlaiyuan', operator: 'is', value: SOURCE },
+          { fieldApiName: 'youxiang', operator: 'is', value: EMAIL },
+          { fieldApiName: 'gongdanzhuangtai', operator: 'is', value: state },
+        ]);
+        const body = searches[index].body as Record<string, unknown>;
+        assert.deepEqual(Object.keys(body), ['currentPage', 'pageSize', 'objectApiName', 'filterId', 'email', 'timestamp', 'sign', 'conditionList']);
+        assert.ok(Number.isInteger(body.timestamp), 'the search sends its time as a number');
+        assert.match(String(body.sign), /^[0-9a-f]{64}$/);
+        assert.equal(searches[index].query.sign, body.sign, 'the parameters go as the query too');
+        assert.equal(searches[index].headers.authorization, undefined, 'no session header goes to the platform');
+      }
+      assert.equal(await page.getByTestId('workOrder:list:0').getByText('In progress').count(), 2);
+      await page.getByTestId('workOrder:tab:1').click();
+      await page.getByTestId('workOrder:list:1').getByText('Completed', { exact: true }).waitFor();
+      await screenshot(page, 'workorder-list-completed');
+
+      // The detail, its rating once the platform knows the order, and the add-description page.
+      await page.getByTestId('workOrder:tab:0').click();
+      await page.getByTestId(`workOrder:row:${mine1}`).click();
+      await waitForRoute(page, ROUTES.detail);
+      assert.equal(await page.getByTestId('detail:number').textContent(), `Work Order No:${mine1}`);
+      assert.equal(await page.getByTestId('detail:state').textContent(), 'In progress');
+      assert.equal(await page.getByTestId('detail:serial').textContent(), 'SN:SN-1');
+      assert.equal(await page.getByTestId('detail:record').count(), 2);
+      await page.getByTestId('detail:rate').waitFor();
+      await screenshot(page, 'workorder-detail');
+      await page.getByTestId('detail:rate').click();
+      await waitForRoute(page, ROUTES.score);
+      assert.equal(await page.getByTestId('score:word').textContent(), '');
+      await page.getByTestId('score:face:2').click();
+      await page.getByTestId('score:word').filter({ hasText: 'Average' }).waitFor();
+      await screenshot(page, 'workorder-score');
+      await page.getByTestId('score:face:0').click();
+      await page.getByTestId('score:word').filter({ hasText: 'Bad' }).waitFor();
+      await page.getByTestId('workOrder:suggestion').fill('Quick and kind 😀');
+      await page.getByTestId('workOrder:suggestionCounter').filter({ hasText: '17/3000' }).waitFor();
+      await page.getByTestId('score:submit').click();
+      assert.equal(await currentRoute(page), ROUTES.score, 'the rating sends nothing and stays');
+      await page.getByTestId('qx-scaffold-back').last().click();
+      await waitForRoute(page, ROUTES.detail);
+      await page.getByTestId('detail:addDescription').click();
+      await waitForRoute(page, ROUTES.addDescription);
+      await page.getByTestId('workOrder:description').fill('More detail');
+      const before = (await control.requests()).length;
+      await page.getByTestId('addFeedback:submit').click();
+      assert.equal(await currentRoute(page), ROUTES.addDescription);
+      assert.equal((await control.requests()).length, before, 'nothing is sent');
+    }),
+  );
+
+  it('creates an order with its pictures, back on the refreshed list; a failed attachment is reported and only it is sent again', { timeout: 120_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      const [mine1, , , mine2] = await openList(page);
+      await waitForRows(page, 0, [mine2, mine1]);
+      await page.getByTestId('workOrder:add').click();
+      await waitForRoute(page, ROUTES.printers);
+      assert.equal(await page.locator('[data-testid^="selectPrinter:row:"]').count(), 3);
+      await page.getByTestId('selectPrinter:row:1').click();
+      await waitForRoute(page, ROUTES.form);
+
+      await fillForm(page, '  Printer broken ');
+      await pickPictures(page, 'workOrder:addPictures', 2);
+      await page.getByTestId('workOrder:picture:1').waitFor();
+      await screenshot(page, 'workorder-form');
+      await control.clearRequests();
+      await page.getByTestId('workOrder:send').click();
+      await waitForRoute(page, ROUTES.list);
+
+      const [create] = await control.requests({ service: 'customerService', method: 'POST', path: PATH.create });
+      const body = create.body as { email: string; timestamp: unknown; sign: string; fieldDataList: { fieldApiName: string; fieldValue: string }[] };
+      assert.deepEqual(Object.keys(body), ['email', 'timestamp', 'sign', 'objectApiName', 'fieldDataList']);
+      assert.equal(typeof body.timestamp, 'string', 'the create sends its time as a text');
+      assert.deepEqual(
+        body.fieldDataList.map((field) => [field.fieldApiName, field.fieldValue]),
+        [
+          ['shebeixinghao', 'VKM 2'],
+          ['shebeibianhao', '123456789'],
+          ['zhuti', 'Printer broken'],
+          ['wentimiaoshu', 'It stops at layer 3 and the nozzle clicks.'],
+          ['guojia', '美国'],
+          ['shoujihaoma', '13800138000'],
+          ['youxiang', EMAIL],
+          ['gongdanlaiyuan', SOURCE],
+          ['gongdanzhuangtai', '0'],
+        ],
+      );
+      const [attach] = await control.requests({ service: 'customerService', path: PATH.attach });
+      assert.equal(attach.query.timestamp, body.timestamp, 'one sign serves the create and the attachments');
+      const created = (await control.workOrders()).find((entry) => entry.fields.zhuti === 'Printer broken');
+      assert.ok(created, 'the platform holds the new order');
+      assert.equal(created.pictures.length, 2);
+      assert.equal(attach.query.dataId, String(created.id));
+      await waitForRows(page, 0, [created.id, mine2, mine1]);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __ondaraTest: { routeNames(): string[] } }).__ondaraTest.routeNames()), [TAB, ROUTES.list]);
+
+      // A picture upload the platform refuses.
+      await page.getByTestId('workOrder:add').click();
+      await page.getByTestId('selectPrinter:row:0').click();
+      await waitForRoute(page, ROUTES.form);
+      await fillForm(page, 'Second');
+      await pickPictures(page, 'workOrder:addPictures', 1);
+      await page.getByTestId('workOrder:picture:0').waitFor();
+      await control.force({ service: 'customerService', path: PATH.attach, status: 500, body: { code: 500, message: 'disk full' } });
+      await control.clearRequests();
+      await page.getByTestId('workOrder:send').click();
+      await page.getByTestId('jr-toast').filter({ hasText: 'Upload failed, Please try again later' }).waitFor();
+      assert.equal(await currentRoute(page), ROUTES.form, 'the form stays with its input');
+      const second = await eventually(async () => (await control.workOrders()).find((entry) => entry.fields.zhuti === 'Second'), 'the second order');
+      assert.equal(second.pictures.length, 0);
+      await page.getByTestId('workOrder:send').click();
+      await waitForRoute(page, ROUTES.list);
+      assert.equal((await control.requests({ service: 'customerService', method: 'POST', path: PATH.create })).length, 1, 'the order is created once');
+      assert.equal((await control.requests({ service: 'customerService', path: PATH.attach })).length, 2);
+      assert.equal((await control.workOrders()).find((entry) => entry.id === second.id)?.pictures.length, 1);
+    }),
+  );
+});

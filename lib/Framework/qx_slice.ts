@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+
+/** Plain data (texts, numbers, flags, lists and records of them) compared by value. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  for (const key of keysA) {
+    if (!Object.hasOwn(b, key) || !sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * One part of a page's state that a view shows. Setting a value equal to the
+ * current one tells nobody, so a live update re-renders only the views whose
+ * part changed.
+ */
+export class QXSlice<T> {
+  private value: T;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: T) {
+    this.value = initial;
+  }
+
+  get = (): T => this.value;
+
+  /** Returns whether the value changed (and the views were told). */
+  set(next: T): boolean {
+    if (sameData(this.value, next)) return false;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Tells nobody any more (the page has gone). */
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The slice's current value; the calling view re-renders when it changes. */
+export function useSlice<T>(slice: QXSlice<T>): T {
+  return useSyncExternalStore(slice.subscribe, slice.get, slice.get);
+}

@@ -1,0 +1,134 @@
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXGet } from '@/Framework/qx_controller';
+import { tr } from '@/Framework/qx_translation_store';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import type { QXEvent } from '@/Utils/qx_event_bus';
+import { isJsonMap } from '@/Utils/qx_json';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import {
+  QXDeviceDetailEditInfoAlertController,
+  QXDeviceDetailFilterController,
+  QXDeviceDetailInfoController,
+} from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_sheet_controllers';
+import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
+
+const OFFLINE = 3;
+export const UNBIND_CLOSE_DELAY_MS = 1500;
+
+/**
+ * The live page's state: its four controllers, the bus subscription and the
+ * delayed close after an unbinding. Every event it acts on is for this printer only.
+ */
+export class QXDeviceDetailPageState {
+  readonly controller: QXDeviceDetailController;
+  readonly filterController: QXDeviceDetailFilterController;
+  readonly infoController: QXDeviceDetailInfoController;
+  readonly editInfoController: QXDeviceDetailEditInfoAlertController;
+  private subscription: (() => void) | undefined;
+  private unbindTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  constructor() {
+    this.controller = QXGet.put(new QXDeviceDetailController());
+    this.filterController = QXGet.put(new QXDeviceDetailFilterController());
+    this.infoController = QXGet.put(new QXDeviceDetailInfoController());
+    this.editInfoController = QXGet.put(new QXDeviceDetailEditInfoAlertController());
+  }
+
+  initState(row: QXDeviceModel): void {
+    this.mounted = true;
+    this.subscription = QXScaffoldManager.eventBus.on((event) => this.onEvent(event));
+    this.controller.open(row);
+  }
+
+  private get deviceId(): string {
+    return this.controller.deviceModel.deviceID ?? '';
+  }
+
+  onEvent(event: QXEvent): void {
+    if (!this.mounted) return;
+    switch (event.key) {
+      case 'kUpdateDeviceInfo':
+        this.liveState(event.data);
+        break;
+      case 'kChangeDeviceName':
+      case 'kChangeDevicePosition':
+        void this.controller.getDeviceDetail(false);
+        break;
+      case 'kRefreshDeviceDetail':
+        void this.controller.getDeviceDetail(true);
+        break;
+      case 'kDeviceUnbind':
+        this.unbound(event.data);
+        break;
+      case 'kRefreshUnreadCountApi':
+        void this.controller.getUnreadMessage();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private liveState(data: unknown): void {
+    if (!(data instanceof QXDeviceDetailModel)) return;
+    const id = data.deviceID ?? '';
+    if (id === '' || id !== this.deviceId) return;
+    // The event reaches the list and the other pages too: this page works on its own copy.
+    const model = Object.assign(new QXDeviceDetailModel(), data);
+    if (QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE) {
+      // An offline printer reports no name or position of its own: keep those shown.
+      const shown = this.controller.detail;
+      model.printerName = shown?.printerName ?? model.printerName;
+      model.location = shown?.location ?? model.location;
+    }
+    this.controller.updateDeviceInfo(model);
+    this.editInfoController.updateDeviceInfo(model);
+  }
+
+  private unbound(data: unknown): void {
+    const id = isJsonMap(data) && typeof data.id === 'string' ? data.id : '';
+    if (id === '' || id !== this.deviceId || this.unbindTimer !== undefined) return;
+    JRToast.showTip(tr('deviceDetailTip13'));
+    this.unbindTimer = setTimeout(() => {
+      this.unbindTimer = undefined;
+      if (!this.mounted) return;
+      QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' });
+      QXRouterHelper.until(QXRouteName.tab);
+    }, UNBIND_CLOSE_DELAY_MS);
+  }
+
+  /** The message list; the badge is read again once it closes. */
+  messageAction(): void {
+    void QXRouterHelper.pathPage(QXRouteName.message).then(() => this.controller.getUnreadMessage());
+  }
+
+  moreAction(): void {
+    void QXRouterHelper.pathPage(QXRouteName.deviceSetting, { model: this.controller.deviceModel, detailModel: this.controller.singleModel });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.controller.isDispose = true;
+    this.controller.isShowCompleteAlert = true;
+    JRToast.cancel();
+    void JRLoadingUtils.hide();
+    this.subscription?.();
+    this.subscription = undefined;
+    if (this.unbindTimer !== undefined) clearTimeout(this.unbindTimer);
+    this.unbindTimer = undefined;
+    for (const [type, controller] of [
+      [QXDeviceDetailController, this.controller],
+      [QXDeviceDetailFilterController, this.filterController],
+      [QXDeviceDetailInfoController, this.infoController],
+      [QXDeviceDetailEditInfoAlertController, this.editInfoController],
+    ] as const) {
+      // A newer page may have registered its own already.
+      if (QXGet.maybeFind(type) === controller) QXGet.remove(type);
+    }
+  }
+}

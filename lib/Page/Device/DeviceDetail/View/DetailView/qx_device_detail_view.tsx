@@ -1,0 +1,98 @@
+import React, { memo, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useSlice } from '@/Framework/qx_slice';
+import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
+import { isDualModel, type QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import type { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
+import { QXDeviceDetailSheets } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_devicedetail_sheets';
+import { QXTemperatureKeyboard } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_temperature_keyboard';
+import { QXDeviceDetailAlerts } from './qx_devicedetail_alerts';
+import { QXDeviceDetailInfoCell } from './qx_devicedetail_info_cell';
+import { QXDeviceDetailLogo } from './qx_devicedetail_logo';
+import { QXDeviceDetailStatusCell } from './qx_devicedetail_status_cell';
+import { QXDeviceTemperatureCell } from './qx_devicedetail_temperature_cell';
+import { QXErrorCell } from './qx_error_cell';
+
+const PRINTING = 4;
+const ERROR = 6;
+const PAUSED = 7;
+export const CAMERA_ASPECT_RATIO = 2.0;
+
+/** The camera's item: the error band over it while the printer reports an error. */
+const QXDeviceVideoCell = memo(function QXDeviceVideoCell({ controller }: { controller: QXDeviceDetailController }) {
+  const code = useSlice(controller.errorCode);
+  return (
+    <View>
+      {code !== '' && <QXErrorCell code={code} />}
+      <QXDeviceDetailLogo aspectRatio={CAMERA_ASPECT_RATIO} />
+    </View>
+  );
+});
+
+/** The actions of the page body, bound to one page's state. */
+export function detailActions(page: QXDeviceDetailPageState) {
+  const controller = page.controller;
+  return {
+    /** Pause asks first; a paused job resumes at once. */
+    pause(): void {
+      const state = controller.displayState;
+      if (state === PRINTING || state === ERROR) QXDeviceDetailAlerts.pauseAlert(() => controller.deviceAction('pause'));
+      else if (state === PAUSED) controller.deviceAction('continue');
+    },
+    cancel(): void {
+      QXDeviceDetailAlerts.cancelAlert(() => controller.deviceAction('cancel', { complete: QXDeviceDetailAlerts.canceledAlert }));
+    },
+    /** A card's keypad, starting from its target and bounded by its cap. */
+    changeTemperatureAction(index: number): void {
+      const card = controller.temperatureList[index];
+      if (!card || card.disable) return;
+      void JRDialogUtils._instance.showCustomBottomDialog(
+        <QXTemperatureKeyboard
+          value={card.subContent}
+          cap={controller.maxTemperatures[index]}
+          onDone={(text) => {
+            const value = Number.parseInt(text, 10);
+            if (text !== '' && Number.isInteger(value)) controller.changeTemperature(index, value);
+          }}
+        />,
+        { barrierColor: 'transparent' },
+      );
+    },
+    buttonTap(index: number): void {
+      if (index === 0) {
+        if (controller.infoStatus === 1) QXDeviceDetailSheets.showDeviceInfoAlert(page);
+        else if (controller.infoStatus === 2) QXDeviceDetailSheets.showEditDeviceInfoAlert(page);
+      } else if (index === 1) {
+        controller.openLight();
+      } else if (isDualModel(controller.deviceModel)) {
+        controller.openFan();
+      } else if (controller.fanStatus > 0) {
+        QXDeviceDetailSheets.showFilterAlert(page);
+      }
+    },
+  };
+}
+
+/** The page body: camera, status panel, heater cards and the button row. */
+export function QXDeviceDetailView({ page }: { page: QXDeviceDetailPageState }) {
+  const controller = page.controller;
+  const actions = useMemo(() => detailActions(page), [page]);
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="detail:body">
+      <QXDeviceVideoCell controller={controller} />
+      <View style={styles.separator} />
+      <QXDeviceDetailStatusCell controller={controller} onPause={actions.pause} onCancel={actions.cancel} />
+      <View style={styles.separator} />
+      <QXDeviceTemperatureCell controller={controller} onTap={actions.changeTemperatureAction} />
+      <View style={styles.separator} />
+      <QXDeviceDetailInfoCell controller={controller} onTap={actions.buttonTap} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingBottom: 24 },
+  separator: { height: 12 },
+});

@@ -1,0 +1,74 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useSlice } from '@/Framework/qx_slice';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXText } from '@/UIModule/qx_text';
+import { QXString } from '@/Utils/qx_string';
+import type { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
+import { unreadBadgeText } from '@/Page/Device/Home/Page/qx_device_page';
+
+/** The printer's name and its fine state in the state's colour. */
+export const QXDeviceDetailTitle = memo(function QXDeviceDetailTitle({ controller }: { controller: QXDeviceDetailController }) {
+  const { name, fineState } = useSlice(controller.title);
+  const state = QXDeviceUtils.statusText(fineState);
+  return (
+    <View style={styles.title}>
+      <QXText style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityLabel={name} testID="detail:name">
+        {QXString.autoLineString(name)}
+      </QXText>
+      <QXText
+        style={[styles.state, { color: QXDeviceUtils.statusColor(fineState) }]}
+        numberOfLines={1}
+        accessibilityLabel={state}
+        testID="detail:state"
+      >
+        {QXString.autoLineString(state)}
+      </QXText>
+    </View>
+  );
+});
+
+/** The message button with the unread badge. */
+export const QXDeviceDetailMessageItem = memo(function QXDeviceDetailMessageItem({
+  controller,
+  onPress,
+}: {
+  controller: QXDeviceDetailController;
+  onPress: () => void;
+}) {
+  const badge = unreadBadgeText(useSlice(controller.badge));
+  return (
+    <Pressable accessibilityRole="button" hitSlop={4} style={styles.action} onPress={onPress} testID="detail:message">
+      <JRImage path="images/device/icon_message.png" width={24} height={24} />
+      {badge !== undefined && (
+        <View style={styles.badge} testID="detail:badge">
+          <QXText style={styles.badgeText} numberOfLines={1}>
+            {badge}
+          </QXText>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center', maxWidth: '100%' },
+  name: { fontSize: 16, fontWeight: '600', color: '#333333', textAlign: 'center' },
+  state: { marginTop: 2, fontSize: 12, textAlign: 'center' },
+  action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 20,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#FD4A29',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 12, color: '#FFFFFF' },
+});

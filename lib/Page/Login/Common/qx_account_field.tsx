@@ -1,0 +1,267 @@
+import React, { useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputChangeEventData,
+  type TextInputSelectionChangeEventData,
+  type TextStyle,
+} from 'react-native';
+
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXText } from '@/UIModule/qx_text';
+import type { QXCaptchaCountdown } from './qx_captcha_countdown';
+
+export const CLEAR_ICON = 'images/login/icon_login_clear.png';
+export const PASSWORD_SHOWN_ICON = 'images/login/icon_pw_show.png';
+export const PASSWORD_HIDDEN_ICON = 'images/login/icon_pw_hide.png';
+const BLUE = '#328DFB';
+const GREY = '#DDDDDD';
+
+// Browsers draw a focus ring around inputs; the rows have their own look.
+const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/** A collapsed or ranged selection of a text field. */
+export interface QXSelection {
+  start: number;
+  end: number;
+}
+
+export interface QXAccountFieldProps {
+  /** Prefix of the test ids: the field is `<id>`, its controls `<id>Clear` and `<id>Eye`. */
+  testID: string;
+  value: string;
+  /** The raw text after an edit; the page formats it and hands the result back as `value`. */
+  onChangeText: (text: string, cursor: number | undefined) => void;
+  /** A catalogue key above the row, and an optional smaller grey key after it. */
+  label?: string;
+  labelNote?: string;
+  /** The hint, already translated and wrapped. */
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** A password field: hidden behind "•" until the eye shows it. */
+  password?: boolean;
+  /** Text selection and the copy-and-paste menu off. */
+  noSelection?: boolean;
+  /** What sits before the field in its row (the "+86" box). */
+  leading?: ReactNode;
+  /** What sits after the clear icon (the get-code button). */
+  trailing?: ReactNode;
+  selection?: QXSelection;
+  onSelectionChange?: (selection: QXSelection) => void;
+  inputRef?: Ref<TextInput>;
+}
+
+/**
+ * One row of the account forms: the field, its clear icon (shown after a
+ * change while it holds text, after a focus change while it has the focus and
+ * holds text) and, for passwords, the eye.
+ */
+export function QXAccountField({
+  testID,
+  value,
+  onChangeText,
+  label,
+  labelNote,
+  placeholder,
+  keyboardType = 'default',
+  password = false,
+  noSelection = false,
+  leading,
+  trailing,
+  selection,
+  onSelectionChange,
+  inputRef,
+}: QXAccountFieldProps) {
+  const t = useTr();
+  const [focused, setFocused] = useState(false);
+  // Which rule the clear icon follows: the last change or the last focus change.
+  const [clearByChange, setClearByChange] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const showClear = value !== '' && (clearByChange || focused);
+
+  // The browser build knows the caret after the edit (its change event comes
+  // first); phones report the selection apart.
+  const caret = useRef<number | undefined>(undefined);
+  const onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
+    const target = (event as unknown as { target?: { selectionStart?: unknown } }).target;
+    caret.current = typeof target?.selectionStart === 'number' ? target.selectionStart : undefined;
+  };
+  const onText = (text: string) => {
+    const cursor = caret.current;
+    caret.current = undefined;
+    setClearByChange(true);
+    onChangeText(text, cursor);
+  };
+  const onFocusChange = (hasFocus: boolean) => {
+    setFocused(hasFocus);
+    setClearByChange(false);
+  };
+  const onSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    onSelectionChange?.(event.nativeEvent.selection);
+  };
+
+  return (
+    <View style={styles.column}>
+      {label !== undefined && (
+        <QXText style={styles.label}>
+          {t(label)}
+          {labelNote !== undefined && <QXText style={styles.labelNote}>{` ${t(labelNote)}`}</QXText>}
+        </QXText>
+      )}
+      <View style={[styles.row, focused && styles.rowFocused]}>
+        {leading}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          style={[styles.input, webInput]}
+          value={value}
+          onChange={onChange}
+          onChangeText={onText}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+          selection={selection}
+          onSelectionChange={onSelection}
+          placeholder={placeholder}
+          placeholderTextColor="#BBBBBB"
+          keyboardType={keyboardType}
+          returnKeyType="done"
+          secureTextEntry={password && !visible}
+          // Smart punctuation would change what is typed into a hidden password.
+          smartInsertDelete={!(password && !visible)}
+          contextMenuHidden={noSelection}
+          selectTextOnFocus={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          autoCorrect={false}
+          allowFontScaling={false}
+        />
+        {showClear && (
+          <Pressable
+            testID={`${testID}Clear`}
+            accessibilityRole="button"
+            accessibilityLabel="clear"
+            hitSlop={8}
+            onPress={() => {
+              setClearByChange(true);
+              onChangeText('', 0);
+            }}
+            style={styles.icon}
+          >
+            <JRImage path={CLEAR_ICON} width={18} height={18} />
+          </Pressable>
+        )}
+        {password && (
+          <Pressable
+            testID={`${testID}Eye`}
+            accessibilityRole="button"
+            accessibilityLabel={visible ? 'hide password' : 'show password'}
+            hitSlop={8}
+            onPress={() => setVisible((shown) => !shown)}
+            style={styles.icon}
+          >
+            <JRImage path={visible ? PASSWORD_SHOWN_ICON : PASSWORD_HIDDEN_ICON} width={20} height={20} />
+          </Pressable>
+        )}
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+/** The "+86" box of the mainland phone rows. */
+export function QXRegionBox() {
+  return (
+    <View style={styles.region}>
+      <QXText style={styles.regionText}>+86</QXText>
+    </View>
+  );
+}
+
+/** The get-code button of a code row: blue and active, or grey and inert. */
+export function QXGetCodeButton({
+  testID,
+  countdown,
+  onPress,
+}: {
+  testID: string;
+  countdown: QXCaptchaCountdown;
+  onPress: () => void;
+}) {
+  const t = useTr();
+  const active = countdown.enabled;
+  return (
+    <>
+      <View style={styles.divider} />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !active }}
+        disabled={!active}
+        hitSlop={8}
+        onPress={onPress}
+        style={styles.getCode}
+      >
+        <QXText style={[styles.getCodeText, { color: active ? BLUE : GREY }]} numberOfLines={1} testID={`${testID}Label`}>
+          {countdown.displayLabel(t)}
+        </QXText>
+      </Pressable>
+    </>
+  );
+}
+
+/** The full-width blue button under a form. */
+export function QXSubmitButton({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
+  const t = useTr();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.submit, pressed && styles.pressed]}>
+      <QXText style={styles.submitText}>{t(title)}</QXText>
+    </Pressable>
+  );
+}
+
+export const accountFormStyles = StyleSheet.create({
+  form: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 24 },
+  title: { fontSize: 24, lineHeight: 33, fontWeight: '600', color: '#1B1C33' },
+  subtitle: { marginTop: 8, fontSize: 13, lineHeight: 19, color: '#999999' },
+  link: { paddingVertical: 4 },
+  linkText: { fontSize: 14, color: BLUE },
+  pressed: { opacity: 0.7 },
+});
+
+const styles = StyleSheet.create({
+  column: { marginTop: 20 },
+  label: { fontSize: 14, fontWeight: '500', color: '#1B1C33' },
+  labelNote: { fontSize: 12, fontWeight: '400', color: '#999999' },
+  row: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E6EB',
+    marginTop: 4,
+  },
+  rowFocused: { borderBottomColor: BLUE },
+  region: { backgroundColor: '#F2F3F5', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, marginRight: 12 },
+  regionText: { fontSize: 15, fontWeight: '500', color: '#1B1C33' },
+  input: { flex: 1, height: 52, fontSize: 16, color: '#1B1C33', paddingVertical: 0, paddingHorizontal: 0, borderWidth: 0 },
+  icon: { paddingHorizontal: 6, height: 52, justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, height: 18, backgroundColor: '#E5E6EB', marginHorizontal: 8 },
+  getCode: { minWidth: 72, height: 52, alignItems: 'flex-end', justifyContent: 'center' },
+  getCodeText: { fontSize: 15, fontWeight: '500' },
+  submit: {
+    marginTop: 40,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
+  pressed: { opacity: 0.7 },
+});

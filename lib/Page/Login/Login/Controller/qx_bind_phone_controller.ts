@@ -1,0 +1,191 @@
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXController } from '@/Framework/qx_controller';
+import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
+import { tr } from '@/Framework/qx_translation_store';
+import { failureText, type QXFailureCallback, type QXFailureMap, type QXSuccessCallback } from '@/Network/qx_http_manager';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { isJsonMap } from '@/Utils/qx_json';
+import { siteLanguage } from '@/Utils/qx_site_language';
+import { QXUtils } from '@/Utils/qx_utils';
+import { isPhoneNumber, limitDigits, withoutWhiteSpace } from '@/Page/Login/Common/qx_account_formatters';
+import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
+import { requestCode } from '@/Page/Login/Common/qx_request_code';
+import { QXBindPhoneApi } from '@/Page/Login/Login/Api/qx_bind_phone_api';
+import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
+import { QXWXLoginApi } from '@/Page/Login/Login/Api/qx_wechat_login_api';
+
+const LOGIN_STYLE_WECHAT = 2;
+
+/** The code field: digits only, at most 6. */
+export const formatBindCode = (text: string): string => limitDigits(text, 6);
+
+const textArg = (args: QXRouteArgs, key: string): string => {
+  const value = argEntry(args, key);
+  return typeof value === 'string' ? value : '';
+};
+
+/** Binding a phone to a WeChat user who has no account yet, then the WeChat sign-in. */
+export class QXBindPhoneController extends QXController {
+  phone = '';
+  code = '';
+  readonly countdown = new QXCaptchaCountdown(() => this.update());
+  accessToken = '';
+  openid = '';
+  /**
+   * The user centre has bound the number, but the token issue after it failed:
+   * the button then only retries the sign-in (the code is used up).
+   */
+  isBound = false;
+
+  override onClose(): void {
+    this.disposeTimer();
+  }
+
+  /** The route's WeChat access token and openid; the unionid is not kept. */
+  initData(args: QXRouteArgs): void {
+    this.accessToken = textArg(args, 'access_token');
+    this.openid = textArg(args, 'openid');
+  }
+
+  disposeTimer(): void {
+    this.countdown.cancel();
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phone = withoutWhiteSpace(text);
+    this.updateCodeButtonState(this.phone.length === 11 && this.countdown.isIdle);
+  }
+
+  onCodeChanged(text: string): void {
+    this.code = text;
+  }
+
+  updateCodeButtonState(enabled: boolean): void {
+    this.countdown.enabled = enabled;
+    this.update();
+  }
+
+  /** The code button: inert unless enabled; a binding code by text message. */
+  sendCode(): void {
+    if (!this.countdown.enabled) return;
+    const api = new QXPhoneCodeApi();
+    api.mobile = this.phone;
+    api.node = '4';
+    api.siteLanguage = siteLanguage();
+    requestCode(this, api, this.countdown);
+  }
+
+  initTimer(): void {
+    this.countdown.initTimer();
+  }
+
+  /** The first failing check of the bind button, or undefined when the form may be sent. */
+  firstFailure(): string | undefined {
+    if (this.phone === '') return 'tip1';
+    if (!isPhoneNumber(this.phone)) return 'tip3';
+    if (this.code === '') return 'tip2';
+    return undefined;
+  }
+
+  bindPhone(): void {
+    if (this.isBound) {
+      this.showLoading();
+      this.loginApi();
+      return;
+    }
+    const failure = this.firstFailure();
+    if (failure !== undefined) {
+      JRToast.showTip(tr(failure));
+      return;
+    }
+    this.bindApi();
+  }
+
+  private showLoading(): void {
+    new QXUtils().hideKeyboard();
+    JRLoadingUtils.dismissOnTap(false);
+    JRLoadingUtils.show({ text: tr('accountPWLoginTip4') });
+  }
+
+  private hideLoading(): void {
+    JRLoadingUtils.dismissOnTap(true);
+    void JRLoadingUtils.hide();
+  }
+
+  bindApi(): void {
+    this.showLoading();
+    const api = new QXBindPhoneApi();
+    api.mobile = this.phone;
+    api.captcha = this.code;
+    api.wechatOpenid = this.openid;
+    api.wechatAccessToken = this.accessToken;
+    api.siteLanguage = siteLanguage();
+    this.underLoading(
+      (failure, success) => api.startRequest(failure, success),
+      (failure: QXFailureMap) => {
+        this.hideLoading();
+        if (this.isClosed) return;
+        JRToast.showTip(failureText(failure));
+      },
+      () => {
+        if (this.isClosed) {
+          this.hideLoading();
+          return;
+        }
+        this.isBound = true;
+        this.update();
+        this.loginApi();
+      },
+    );
+  }
+
+  loginApi(): void {
+    const api = new QXWXLoginApi(this.openid, this.accessToken, siteLanguage());
+    this.underLoading(
+      (failure, success) => api.startRequest(failure, success),
+      (failure: QXFailureMap) => {
+        this.hideLoading();
+        if (this.isClosed) return;
+        // The number is bound: say so, and let the button finish the sign-in.
+        JRToast.showTip(`${failureText(failure)}\n${tr('bindPhoneTip1')}`);
+      },
+      (tokenMap) => {
+        this.hideLoading();
+        if (this.isClosed) return;
+        if (!isJsonMap(tokenMap) || typeof tokenMap.access_token !== 'string' || tokenMap.access_token === '') {
+          JRToast.showTip(`${tr('apiTip1')}\n${tr('bindPhoneTip1')}`);
+          return;
+        }
+        QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
+      },
+    );
+  }
+
+  /**
+   * Sends a request of the bind under the overlay the bind showed. A reply
+   * that reaches no callback (one of a session that has ended meanwhile)
+   * must not leave the page covered.
+   */
+  private underLoading(
+    send: (failure: QXFailureCallback, success: QXSuccessCallback) => Promise<boolean>,
+    failure: QXFailureCallback,
+    success: QXSuccessCallback,
+  ): void {
+    let reported = false;
+    void send(
+      (map) => {
+        reported = true;
+        failure(map);
+      },
+      (data) => {
+        reported = true;
+        success(data);
+      },
+    )
+      .catch(() => false)
+      .then(() => {
+        if (!reported) this.hideLoading();
+      });
+  }
+}

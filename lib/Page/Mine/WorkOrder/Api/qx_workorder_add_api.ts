@@ -1,0 +1,174 @@
+import { Platform } from 'react-native';
+
+import { tr } from '@/Framework/qx_translation_store';
+import { QXApi, type QXFailureCallback, type QXFailureMap } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXCrypto, type QXWorkOrderSignData } from '@/Utils/Crypto/qx_crypto';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
+import { WORK_ORDER_OBJECT, WORK_ORDER_SOURCE } from './qx_workorder_api';
+
+export const WORK_ORDER_DEVICE_TYPE = 'VKM 2';
+export const WORK_ORDER_SERIAL = '123456789';
+const UPLOAD_TIMEOUT_MS = 30000;
+
+/** A picked picture of the form: its local path. */
+export interface QXPictureEntry {
+  path: string;
+  type: string;
+}
+
+/** The part name of picture `index` of an upload signed at `seconds`: "<seconds><index>.jpg". */
+export const partName = (seconds: number, index: number) => `${seconds}${index}.jpg`;
+
+/** The last segment of a local path or URL. */
+export const fileNameOf = (path: string) => path.split(/[/\\]/).pop() || 'picture.jpg';
+
+/** One multipart POST of the pictures; resolves to the reply's status, rejects when the platform cannot be reached. */
+async function postPictures(url: string, pictures: QXPictureEntry[], seconds: number): Promise<number> {
+  const form = new FormData();
+  for (const [index, picture] of pictures.entries()) {
+    if (Platform.OS === 'web') {
+      const blob = await (await fetch(picture.path)).blob();
+      form.append(partName(seconds, index), new Blob([blob], { type: 'application/octet-stream' }), fileNameOf(picture.path));
+    } else {
+      // Phones hand the file over by its URI.
+      form.append(partName(seconds, index), { uri: picture.path, name: fileNameOf(picture.path), type: 'application/octet-stream' } as unknown as Blob);
+    }
+  }
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS);
+  try {
+    const reply = await fetch(url, { method: 'POST', body: form, signal: abort.signal });
+    console.log('[workorder] pictures', reply.status, await reply.text().catch(() => ''));
+    return reply.status;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Creates a work order on the customer-service platform, then attaches its pictures. */
+export class QXWorkOrderAddApi extends QXApi {
+  deviceType = WORK_ORDER_DEVICE_TYPE;
+  deviceSerialNumber = WORK_ORDER_SERIAL;
+  /** A work order created by an earlier send whose pictures did not arrive: only they are sent again. */
+  existingId: number | undefined;
+
+  constructor(
+    readonly title = '',
+    readonly content = '',
+    readonly pictures: QXPictureEntry[] = [],
+    readonly country = '',
+    readonly phone = '',
+    readonly email = '',
+  ) {
+    super();
+  }
+
+  url(): string {
+    return `${QXConfig.CUSTOMER_SERVICE_URL}/api/v1/data`;
+  }
+
+  params(sign: QXWorkOrderSignData): JsonMap {
+    const values: [string, string][] = [
+      ['shebeixinghao', this.deviceType],
+      ['shebeibianhao', this.deviceSerialNumber],
+      ['zhuti', this.title],
+      ['wentimiaoshu', this.content],
+      ['guojia', this.country],
+      ['shoujihaoma', this.phone],
+      ['youxiang', this.email],
+      ['gongdanlaiyuan', WORK_ORDER_SOURCE],
+      ['gongdanzhuangtai', '0'],
+    ];
+    return {
+      email: sign.email,
+      timestamp: String(sign.timestamp),
+      sign: sign.sign,
+      objectApiName: WORK_ORDER_OBJECT,
+      fieldDataList: values.map(([fieldApiName, fieldValue]) => ({ fieldApiName, fieldValue })),
+    };
+  }
+
+  /**
+   * Exactly one callback runs, once. Success: the work order exists and every
+   * picture arrived. Failure: its toast has been shown; a map whose
+   * "workOrderId" is set means the order exists but its pictures did not
+   * arrive.
+   */
+  startRequest(failure: QXFailureCallback, success: (reply: unknown) => void): Promise<void> {
+    JRLoadingUtils.show();
+    const sign = QXCrypto.getWorkOrderSignData();
+    const done = (run: () => void) => {
+      void JRLoadingUtils.hide();
+      run();
+    };
+    const attach = (id: number, reply: unknown) => {
+      if (this.pictures.length === 0) return Promise.resolve(done(() => success(reply)));
+      return this.uploadImage(
+        id,
+        () =>
+          done(() => {
+            JRToast.showTip(tr('workOrderTip12'));
+            failure({ code: 500, message: tr('workOrderTip12'), workOrderId: id });
+          }),
+        sign,
+        () => done(() => success({})),
+      );
+    };
+    if (this.existingId !== undefined) return attach(this.existingId, {});
+    return new Promise<void>((resolve) => {
+      void QXHttpManager.getInstance().post(
+        (map) => {
+          done(() => {
+            const message = isJsonMap(map.message) ? map.message.message : undefined;
+            if (typeof message === 'string' && message !== '') JRToast.showTip(message);
+            failure(map);
+          });
+          resolve();
+        },
+        (reply) => {
+          const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : undefined;
+          const id = data?.id;
+          if (typeof id !== 'number' || !Number.isInteger(id)) {
+            // A reply that names no work order is no creation.
+            const map: QXFailureMap = { code: 500, message: isJsonMap(reply) ? reply : {} };
+            done(() => {
+              JRToast.showTip(tr('apiTip1'));
+              failure(map);
+            });
+            resolve();
+            return;
+          }
+          void attach(id, reply).then(resolve);
+        },
+        this.url(),
+        { params: this.params(sign), isUrlParams: true },
+      );
+    });
+  }
+
+  /** The pictures in one multipart POST; success on status 200 only. */
+  async uploadImage(id: number, failure: () => void, sign: QXWorkOrderSignData, success: () => void): Promise<void> {
+    const query = new URLSearchParams({
+      objectApiName: WORK_ORDER_OBJECT,
+      fieldApiName: 'tupian',
+      email: sign.email,
+      timestamp: String(sign.timestamp),
+      sign: sign.sign,
+      dataId: String(id),
+    });
+    let status: number;
+    try {
+      status = await postPictures(`${QXConfig.CUSTOMER_SERVICE_URL}/api/v1/fileField/attachments?${query.toString()}`, this.pictures, sign.timestamp);
+    } catch (error) {
+      console.warn('[workorder] pictures not sent', error instanceof Error ? error.message : String(error));
+      failure();
+      return;
+    }
+    if (status === 200) success();
+    else failure();
+  }
+}

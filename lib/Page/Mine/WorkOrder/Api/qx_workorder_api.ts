@@ -1,0 +1,99 @@
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { tr } from '@/Framework/qx_translation_store';
+import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
+import { QXConfig } from '@/Network/qx_config';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { QXCrypto } from '@/Utils/Crypto/qx_crypto';
+import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
+import { QXWorkOrderModel, workOrderFromRecord } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
+
+export const WORK_ORDER_OBJECT = 'gongchenggongdan';
+export const WORK_ORDER_SOURCE = '13100000000';
+export const WORK_ORDER_FILTER_ID = 167531;
+
+/** The two states a work order is listed under. */
+export enum QXWorkOrderState {
+  inProgress = 0,
+  completed = 1,
+}
+
+interface Condition {
+  fieldApiName: string;
+  operator: 'is';
+  value: string;
+}
+
+/**
+ * The signed-in user's own orders: by the account's e-mail, or its phone
+ * when it has none. Undefined when the account names neither, so that no
+ * search ever lists the orders of every customer.
+ */
+export function ownerCondition(): Condition | undefined {
+  const { email, mobile } = QXScaffoldManager.userModel;
+  if (email) return { fieldApiName: 'youxiang', operator: 'is', value: email };
+  if (mobile) return { fieldApiName: 'shoujihaoma', operator: 'is', value: mobile };
+  return undefined;
+}
+
+/** One tab's search on the customer-service platform, keeping its page and no-more flag. */
+export class QXWorkOrderApi extends QXApi {
+  currentPage = 1;
+  pageSize = 20;
+  noMore = false;
+
+  constructor(readonly state: QXWorkOrderState) {
+    super();
+  }
+
+  url(): string {
+    return `${QXConfig.CUSTOMER_SERVICE_URL}/api/v1/datas/search`;
+  }
+
+  params(owner: Condition): JsonMap {
+    const { email, timestamp, sign } = QXCrypto.getWorkOrderSignData();
+    return {
+      currentPage: this.currentPage,
+      pageSize: this.pageSize,
+      objectApiName: WORK_ORDER_OBJECT,
+      filterId: WORK_ORDER_FILTER_ID,
+      email,
+      timestamp,
+      sign,
+      conditionList: [
+        { fieldApiName: 'gongdanlaiyuan', operator: 'is', value: WORK_ORDER_SOURCE },
+        owner,
+        { fieldApiName: 'gongdanzhuangtai', operator: 'is', value: String(this.state) },
+      ],
+    };
+  }
+
+  startRequest(failure: QXFailureCallback, loadMore: boolean, success: (models: QXWorkOrderModel[]) => void): Promise<boolean> {
+    this.currentPage = loadMore ? this.currentPage + 1 : 1;
+    // Only a failed load-more gives its page back (a failed refresh stays on page 1).
+    const failed: QXFailureCallback = (map) => {
+      if (loadMore) this.currentPage -= 1;
+      failure(map);
+    };
+    const owner = ownerCondition();
+    if (!owner) {
+      failed({ code: 500, message: {} });
+      return Promise.resolve(false);
+    }
+    const base = QXConfig.CUSTOMER_SERVICE_URL;
+    return QXHttpManager.getInstance().post(
+      failed,
+      (reply) => {
+        const paging = isJsonMap(reply) && isJsonMap(reply.paging) ? reply.paging.total : undefined;
+        const records = isJsonMap(reply) ? reply.data : undefined;
+        if (!Number.isInteger(paging) || !Array.isArray(records)) {
+          failed({ code: 500, message: tr('apiTip1') });
+          return;
+        }
+        this.noMore = this.currentPage >= (paging as number);
+        success(records.map((record) => workOrderFromRecord(record, base, this.state)));
+      },
+      this.url(),
+      { params: this.params(owner), isUrlParams: true },
+    );
+  }
+}
