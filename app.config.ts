@@ -26,6 +26,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    ['expo-camera', { cameraPermission: 'Ondara uses the camera to scan the QR code of a printer you add.', recordAudioAndroid: false }],
   ],
   extra: {
     ondara: {

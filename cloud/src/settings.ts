@@ -1,4 +1,6 @@
 import { generateKeyPairSync, randomBytes, randomUUID } from 'node:crypto';
+
+import { publicHalf } from './binding';
 import { createServer } from 'node:net';
 
 // The local environment: every outside service of the app is one origin of
@@ -68,6 +70,8 @@ export interface LocalSettings {
   pushAppKey: string;
   pushChannel: string;
   qrPrivateKey: string;
+  /** The public half of the QR key: all the cloud needs to mint printer codes. */
+  qrPublicKey: string;
   testHooks: string;
   /** The customer-service platform's account: e-mail and API token (32 lower-case hex). */
   customerServiceEmail: string;
@@ -160,6 +164,7 @@ export function localSettings(basePort: number, env: Env = process.env): LocalSe
   assertBasePort(basePort);
   const urls = serviceUrls(basePort);
   assertDistinctUrls(urls);
+  const qrPrivateKey = given(env, 'ONDARA_QR_PRIVATE_KEY') ?? generateQrKey();
   return {
     basePort,
     host: LOCAL_HOST,
@@ -171,7 +176,8 @@ export function localSettings(basePort: number, env: Env = process.env): LocalSe
     weChatUniversalLink: given(env, 'ONDARA_WECHAT_UNIVERSAL_LINK') ?? `${urls.webSite}/app/`,
     pushAppKey: given(env, 'ONDARA_PUSH_APP_KEY') ?? randomBytes(12).toString('hex'),
     pushChannel: given(env, 'ONDARA_PUSH_CHANNEL') ?? 'local',
-    qrPrivateKey: given(env, 'ONDARA_QR_PRIVATE_KEY') ?? generateQrKey(),
+    qrPrivateKey,
+    qrPublicKey: publicHalf(qrPrivateKey.includes('\n') ? qrPrivateKey : qrPrivateKey.replace(/\\n/g, '\n')),
     testHooks: given(env, 'ONDARA_TEST_HOOKS') ?? 'true',
     customerServiceEmail: given(env, 'ONDARA_CUSTOMER_SERVICE_EMAIL') ?? `support-${randomBytes(4).toString('hex')}@ondara.local`,
     customerServiceToken: given(env, 'ONDARA_CUSTOMER_SERVICE_TOKEN') ?? randomBytes(16).toString('hex'),

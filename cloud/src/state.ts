@@ -1,4 +1,6 @@
 import { type CommandReport, PrinterCommands } from './printer_commands';
+import { MintedPrinters } from './binding';
+import { MessageBox } from './messages';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -152,12 +154,17 @@ export class CloudState {
   /** The last code per address and purpose (key: captchaKey). */
   readonly captchas = new Map<string, SentCaptcha>();
   readonly printers = new PrinterFleet();
+  /** How the printers answer commands; offline and ignoring printers. */
+  readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
+  readonly messages = new MessageBox();
+  /** QR codes minted for printers not yet bound. */
+  readonly minted = new MintedPrinters();
+  /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
+  readonly media = new Map<string, { contentType: string; bytes: Buffer }>();
   /** Uploaded profile pictures by file name, served back by the user centre. */
   readonly avatars = new Map<string, { contentType: string; data: Buffer }>();
   /** Incognito printing per account: "open" or "close" (absent: "close"). */
   readonly traces = new Map<string, 'open' | 'close'>();
-  /** How the printers answer commands; offline and ignoring printers. */
-  readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
   /** Socket upgrades are answered with `status` until `until` (ms since the epoch). */
   socketRefusal: { until: number; status: number } | undefined;
   /** Requests to every service but the control API and the app, for GET /requests. */
@@ -187,6 +194,9 @@ export class CloudState {
     this.captchas.clear();
     this.commands.clear();
     this.printers.clear();
+    this.messages.clear();
+    this.minted.clear();
+    this.media.clear();
     this.avatars.clear();
     this.traces.clear();
     this.socketRefusal = undefined;

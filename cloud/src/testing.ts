@@ -1,5 +1,7 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
+import { publicHalf } from './binding';
 import { type CloudOptions, type RunningCloud, startCloud } from './server';
 import { findFreePortBlock, generateClient, generateStorage, type LocalSettings, servicePort, serviceUrls, type ServiceName } from './settings';
 
@@ -13,6 +15,8 @@ export interface TestCloud extends RunningCloud {
 
 /** The customer-service account of the test clouds. */
 export const TEST_CUSTOMER_SERVICE = { email: 'support@ondara.test', token: '0123456789abcdef0123456789abcdef' };
+// A small QR key per test run: the cloud mints with its public half, a test decrypts with the private one.
+const qrKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
 
 export function testSettings(basePort: number): LocalSettings {
   return {
@@ -26,7 +30,8 @@ export function testSettings(basePort: number): LocalSettings {
     weChatUniversalLink: '',
     pushAppKey: '',
     pushChannel: 'test',
-    qrPrivateKey: '',
+    qrPrivateKey: qrKey,
+    qrPublicKey: publicHalf(qrKey),
     testHooks: 'true',
     customerServiceEmail: TEST_CUSTOMER_SERVICE.email,
     customerServiceToken: TEST_CUSTOMER_SERVICE.token,
@@ -83,9 +88,10 @@ export function send(
   url: string,
   { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
 ): Promise<HttpResult> {
-  const payload = body === undefined ? undefined : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  const raw = typeof body === 'string' || Buffer.isBuffer(body);
+  const payload = body === undefined ? undefined : raw ? (body as string | Buffer) : JSON.stringify(body);
   const allHeaders: Record<string, string> = {
-    ...(payload !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body) ? { 'Content-Type': 'application/json' } : {}),
+    ...(payload !== undefined && !raw ? { 'Content-Type': 'application/json' } : {}),
     // Node sends no body framing for DELETE unless told the length.
     ...(payload !== undefined ? { 'Content-Length': String(Buffer.byteLength(payload)) } : {}),
     ...headers,

@@ -9,6 +9,18 @@ import { QXCheckEmailPage } from '@/Page/Login/Login/Page/qx_check_email_page';
 import { QXForgotPWPage } from '@/Page/Login/Login/Page/qx_forgotpw_page';
 import { QXNewForgotPWPage } from '@/Page/Login/Login/Page/qx_new_forgotpw_page';
 import { QXSelectCountryPage } from '@/Page/Login/Login/Page/qx_selectcountry_page';
+import { QXMobileScanPage } from '@/Page/Base/Scan/Page/qx_mobilescan_page';
+import { QXScanPage } from '@/Page/Base/Scan/Page/qx_scan_page';
+import { QXAddDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_add_page';
+import { QXBindDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_bind_page';
+import {
+  QXDeviceAddPositionPage,
+  QXDeviceDeletePositionPage,
+  QXDeviceRenamePositionPage,
+} from '@/Page/Device/DeviceManagement/Page/qx_device_position_name_pages';
+import { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_page';
+import { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
+import { QXMessagePage } from '@/Page/Device/Message/Page/qx_message_page';
 import { QXPhoneLoginPage } from '@/Page/Login/Login/Page/qx_phone_login_page';
 import { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
 import {
@@ -35,7 +47,8 @@ import { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
 import { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
 import { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
 import { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
-import { photoPreviewRoute } from './qx_photo_preview';
+import { QXPhotoViewGalleryScreen } from '@/Utils/PhotoPreview/qx_photopreview_page';
+import { QXPhotoPreviewRouteName } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName as R } from './qx_route_names';
 
 // Route name -> page. A page whose feature has not landed yet is a placeholder
@@ -53,15 +66,15 @@ const table: [string, string, ComponentType?][] = [
   [R.tab, 'QXTabPage', QXTabPage],
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
-  [R.message, 'QXMessagePage'],
-  [R.devicePosition, 'QXDevicePositionPage'],
-  [R.deviceAddPosition, 'QXDeviceAddPositionPage'],
-  [R.deviceRenamePosition, 'QXDeviceRenamePositionPage'],
-  [R.deviceStatus, 'QXDeviceStatusPage'],
-  [R.deviceDeletePosition, 'QXDeviceDeletePositionPage'],
-  [R.addDevice, 'QXAddDevicePage'],
-  [R.bindDevice, 'QXBindDevicePage'],
   [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
+  [R.message, 'QXMessagePage', QXMessagePage],
+  [R.devicePosition, 'QXDevicePositionPage', QXDevicePositionPage],
+  [R.deviceAddPosition, 'QXDeviceAddPositionPage', QXDeviceAddPositionPage],
+  [R.deviceRenamePosition, 'QXDeviceRenamePositionPage', QXDeviceRenamePositionPage],
+  [R.deviceStatus, 'QXDeviceStatusPage', QXDeviceStatusPage],
+  [R.deviceDeletePosition, 'QXDeviceDeletePositionPage', QXDeviceDeletePositionPage],
+  [R.addDevice, 'QXAddDevicePage', QXAddDevicePage],
+  [R.bindDevice, 'QXBindDevicePage', QXBindDevicePage],
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
@@ -84,10 +97,6 @@ const table: [string, string, ComponentType?][] = [
   [R.preparePrint, 'QXPreparePrintPage'],
   [R.selectPrinter, 'QXSelectPrinterPage'],
   [R.historyPrintResult, 'QXHistoryPrintResultPage'],
-  [R.about, 'QXAboutPage', QXAboutPage],
-  [R.aboutFunction, 'QXAboutFunctionPage', QXAboutFunctionPage],
-  [R.aboutDetail, 'QXAboutDetailPage', QXAboutDetailPage],
-  [R.contact, 'QXContactPage', QXContactPage],
   [R.workOrder, 'QXWorkOrderPage', QXWorkOrderPage],
   [R.selectPrinterDevice, 'QXSelectPrinterDevicePage', QXSelectPrinterDevicePage],
   [R.feedBack, 'QXFeedBackPage', QXFeedBackPage],
@@ -95,13 +104,20 @@ const table: [string, string, ComponentType?][] = [
   [R.workOrderDetail, 'QXWorkOrderDetailPage', QXWorkOrderDetailPage],
   [R.score, 'QXScorePage', QXScorePage],
   [R.newFeedBack, 'QXNewFeedBackPage', QXNewFeedBackPage],
-  [R.scan, 'QXScanPage'],
-  [R.mobileScan, 'QXMobileScanPage'],
+  [R.scan, 'QXScanPage', QXScanPage],
+  [R.mobileScan, 'QXMobileScanPage', QXMobileScanPage],
+  [R.about, 'QXAboutPage', QXAboutPage],
+  [R.aboutFunction, 'QXAboutFunctionPage', QXAboutFunctionPage],
+  [R.aboutDetail, 'QXAboutDetailPage', QXAboutDetailPage],
+  [R.contact, 'QXContactPage', QXContactPage],
   [R.player, 'QXPlayerPage'],
 ];
 
 // Routes the app kit adds for its own overlays (dialogs and sheets on the page stack).
-const overlayRoutes: QXRoute[] = [];
+const overlayRoutes: QXRoute[] = [
+  // The media preview fades in over the page that opened it.
+  { name: QXPhotoPreviewRouteName, page: QXPhotoViewGalleryScreen, overlay: true },
+];
 
 export function registerOverlayRoute(route: QXRoute): void {
   overlayRoutes.push({ ...route, overlay: true });
@@ -115,7 +131,6 @@ export class QXRouterPages {
   static get routes(): QXRoute[] {
     built ??= [
       ...table.map(([name, pageClass, page]) => ({ name, page: page ?? placeholderPage(pageClass, name) })),
-      photoPreviewRoute,
       ...overlayRoutes,
     ];
     return built;

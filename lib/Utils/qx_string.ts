@@ -10,6 +10,12 @@ export function fixAutoLines(text: string): string {
   return splitter.splitGraphemes(text).join(ZERO_WIDTH_SPACE);
 }
 
+/** The first `max` user-perceived characters of the text. */
+export function cutGraphemes(text: string, max: number): string {
+  const graphemes = splitter.splitGraphemes(text);
+  return graphemes.length <= max ? text : graphemes.slice(0, max).join('');
+}
+
 export class QXString {
   /** Lets a text break anywhere (long words, numbers, addresses) without splitting an emoji. */
   static autoLineString(text: string): string {

@@ -1,6 +1,10 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
+import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
 import { supportRoutes } from './cloud_support';
+import { mediaRoutes } from './cloud_media';
+import { messageRoutes } from './cloud_messages';
+import { statisticsRoutes } from './cloud_statistics';
 import { versionRoutes } from './cloud_version';
 import { accountCloudRoutes } from './cloud_account';
 
@@ -13,7 +17,16 @@ export const cloudFail = (code: number, msg: string, data: unknown = null): Repl
   body: { code, msg, data },
 });
 
-const routes: Route[] = [...versionRoutes, ...deviceRoutes, ...supportRoutes, ...accountCloudRoutes];
+const routes: Route[] = [
+  ...versionRoutes,
+  ...deviceRoutes,
+  ...messageRoutes,
+  ...statisticsRoutes,
+  ...bindingRoutes,
+  ...mediaRoutes,
+  ...supportRoutes,
+  ...accountCloudRoutes,
+];
 
 export const cloudApi: ServiceRoutes = {
   routes,

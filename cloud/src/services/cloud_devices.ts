@@ -49,7 +49,7 @@ function statusWords(text: string | undefined): Set<string> | undefined {
   return states;
 }
 
-function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
+export function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
   const text = queryText(context, key);
   if (text === undefined) return fallback;
   const value = /^\d+$/.test(text) ? Number(text) : NaN;

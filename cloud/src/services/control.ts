@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError 
 import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
+import { fleetExtraControlRoutes } from './control_fleet_extras';
 import { printerControlRoutes } from './control_printers';
 import { supportControlRoutes } from './control_support';
 import { weChatControlRoutes } from './control_wechat';
@@ -126,6 +127,7 @@ function textQuery(value: string | string[] | undefined): string | undefined {
 const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
+  ...fleetExtraControlRoutes,
   ...weChatControlRoutes,
   ...supportControlRoutes,
   {

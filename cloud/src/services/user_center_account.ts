@@ -18,8 +18,7 @@ import {
 } from './user_center';
 
 // The signed-in user's own account: profile changes, the profile picture,
-// sign-out and deletion. (The password change by code shares the recovery's
-// route, in user_center_accounts.)
+// sign-out and deletion (the password change by code is with the account forms).
 
 const NICKNAME_MAX = 100;
 const AVATAR_PATH = '/avatars/';

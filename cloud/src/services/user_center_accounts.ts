@@ -46,8 +46,11 @@ function signUpByPassword(context: RouteContext): Reply {
  * change only that user's account.
  */
 function resetPasswordByCaptcha(context: RouteContext): Reply {
+  // Signed out with the client token (recovery), or signed in with the user headers (password change).
   const user = userOf(context);
-  if (!user && !clientTokenOf(context)) return context.request.headers.token === undefined ? toSignIn(context) : unauthenticated();
+  if (!user && !clientTokenOf(context)) {
+    return context.request.headers.token === undefined ? toSignIn(context) : unauthenticated();
+  }
   const { state } = context;
   const { fields, errors } = textFields(context.request.body, ['username', 'captcha', 'password', 'siteLanguage'] as const);
   const name = fields.username;
@@ -57,7 +60,9 @@ function resetPasswordByCaptcha(context: RouteContext): Reply {
   passwordProblem(errors, fields.password);
   if (hasErrors(errors)) return userCenterInvalid(errors);
   const account = accountBySignInName(state, name);
-  if (!account || (user && account !== user)) return conflict('username', 'No account was found for this username.');
+  if (!account) return conflict('username', 'No account was found for this username.');
+  // A signed-in user changes only their own password.
+  if (user && account !== user) return userCenterInvalid({ username: ['The account does not exist.'] });
   if (!takeCaptcha(state, name, RECOVERY_NODE, fields.captcha)) return userCenterInvalid({ captcha: [CODE_REFUSED] });
   account.password = fields.password;
   return userCenterOk();

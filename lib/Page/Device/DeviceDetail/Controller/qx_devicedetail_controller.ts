@@ -297,16 +297,22 @@ export class QXDeviceDetailController extends QXController {
     const product = this.singleModel.product;
     const offline = this.displayState === OFFLINE;
     const heaters = heatersOf(this.deviceModel);
-    const values = heaters.map((heater) => [whole(live?.[heater.current]), whole(live?.[heater.target])] as const);
-    [this.rightTemperature, this.rightTargetTemperature] = values[0];
-    [this.secondTemperature, this.secondTargetTemperature] = values[1];
-    [this.thirdTemperature, this.thirdTargetTemperature] = values[2];
-    this.temperatureList = heaters.map((heater, index) => ({
-      icon: heater.icon,
-      content: values[index][0],
-      subContent: values[index][1],
-      disable: offline || whole(product?.[heater.cap]) === 0,
-    }));
+    const cards: QXTemperatureCard[] = [];
+    for (const heater of heaters) {
+      cards.push({
+        icon: heater.icon,
+        content: whole(live?.[heater.current]),
+        subContent: whole(live?.[heater.target]),
+        disable: offline || whole(product?.[heater.cap]) === 0,
+      });
+    }
+    this.temperatureList = cards;
+    this.rightTemperature = cards[0].content;
+    this.rightTargetTemperature = cards[0].subContent;
+    this.secondTemperature = cards[1].content;
+    this.secondTargetTemperature = cards[1].subContent;
+    this.thirdTemperature = cards[2].content;
+    this.thirdTargetTemperature = cards[2].subContent;
     this.infoList = [
       { icon: 'images/device/icon_devicedetail_info.png', status: this.infoStatus },
       { icon: 'images/device/icon_devicedetail_light.png', status: this.lightStatus },

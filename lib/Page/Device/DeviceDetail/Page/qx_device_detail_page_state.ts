@@ -18,6 +18,11 @@ import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 
 const OFFLINE = 3;
+
+/** A copy with the same fields, built without running the field initialisers (a frame's worth of work each). */
+function copyOf(model: QXDeviceDetailModel): QXDeviceDetailModel {
+  return Object.assign(Object.create(QXDeviceDetailModel.prototype) as QXDeviceDetailModel, model);
+}
 export const UNBIND_CLOSE_DELAY_MS = 1500;
 
 /**
@@ -79,7 +84,7 @@ export class QXDeviceDetailPageState {
     const id = data.deviceID ?? '';
     if (id === '' || id !== this.deviceId) return;
     // The event reaches the list and the other pages too: this page works on its own copy.
-    const model = Object.assign(new QXDeviceDetailModel(), data);
+    const model = copyOf(data);
     if (QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE) {
       // An offline printer reports no name or position of its own: keep those shown.
       const shown = this.controller.detail;

@@ -1,4 +1,10 @@
 import { QXController } from '@/Framework/qx_controller';
+import { tr } from '@/Framework/qx_translation_store';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXSpUtil } from '@/Utils/qx_sp_util';
+import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
+import type { QXDeviceListSource } from './qx_device_list_source';
 
 /** A row of the state chips: "All", a blank filler or one display state. */
 export interface QXStatusRow {
@@ -13,9 +19,17 @@ export interface QXTypeRow {
   title: string;
 }
 
+/** Rows 1 to 3 keep "All" alone on the first line of the four-column grid. */
+export const FIRST_STATE_ROW = 4;
+const STATE_COUNT = 7;
+
+const noList: QXDeviceListSource = { deviceTypes: [], positions: [], refreshAction: () => {} };
+
 /**
  * The state and model filter of the device list. Lives as long as the device
- * tab; the list request reads the chosen rows and the all-types flag.
+ * tab; the list request reads the chosen rows and the all-types flag. The
+ * rows are rebuilt from the confirmed choice at every opening, so a sheet
+ * closed without confirming changes nothing.
  */
 export class QXFilterAlertController extends QXController {
   statusList: QXStatusRow[] = [];
@@ -25,7 +39,138 @@ export class QXFilterAlertController extends QXController {
   /** Set when the confirmed choice held every model name then known. */
   isAllType = false;
 
-  // The sheet itself opens the rows it shows; until it lands only the choice is kept.
+  constructor(private readonly list: QXDeviceListSource = noList) {
+    super();
+  }
+
+  initData(): void {
+    this.initStatus();
+    this.initType();
+  }
+
+  initStatus(): void {
+    this.initDeviceStatusData();
+    this.initDeviceStatus();
+  }
+
+  initType(): void {
+    this.initDeviceTypeData();
+    this.initDeviceType();
+  }
+
+  initDeviceStatusData(): void {
+    const rows: QXStatusRow[] = [{ select: false, title: tr('homeDeviceTitle1'), status: 0 }];
+    for (let filler = 1; filler < FIRST_STATE_ROW; filler++) rows.push({ select: false, title: '', status: 0 });
+    for (const status of QXDeviceUtils.getDeviceAllStatus()) rows.push({ select: false, title: QXDeviceUtils.statusText(status), status });
+    this.statusList = rows;
+  }
+
+  /** Chosen states are matched by their shown text. */
+  initDeviceStatus(): void {
+    const chosen = this.selectStatusList;
+    if (chosen.length === 0) {
+      for (const row of this.statusList) row.select = false;
+    } else if (chosen.length === STATE_COUNT) {
+      for (const row of this.statusList) row.select = true;
+    } else {
+      const titles = new Set(chosen.map((row) => row.title));
+      this.stateRows().forEach((row) => (row.select = titles.has(row.title)));
+    }
+  }
+
+  initDeviceTypeData(): void {
+    this.typeList = [
+      { select: this.isAllType, title: tr('homeDeviceTitle1') },
+      ...this.list.deviceTypes.map((title) => ({ select: false, title })),
+    ];
+  }
+
+  /**
+   * The choice follows the models the server lists now: with every model
+   * chosen, new ones join; chosen names that are gone drop out.
+   */
+  initDeviceType(): void {
+    const models = this.modelRows();
+    if (this.isAllType) {
+      this.selectTypeList = models.map((row) => ({ ...row }));
+    } else {
+      const kept: QXTypeRow[] = [];
+      for (const model of models) for (const row of this.selectTypeList) if (row.title === model.title) kept.push(row);
+      this.selectTypeList = kept;
+    }
+    const chosen = this.selectTypeList;
+    if (chosen.length === 0) {
+      for (const row of this.typeList) row.select = false;
+    } else if (chosen.length === models.length) {
+      for (const row of this.typeList) row.select = true;
+    } else {
+      const titles = new Set(chosen.map((row) => row.title));
+      for (const row of models) row.select = titles.has(row.title);
+    }
+  }
+
+  selectStatus(index: number): void {
+    const row = this.statusList[index];
+    if (!row || index < FIRST_STATE_ROW) return;
+    row.select = !row.select;
+    this.statusList[0].select = this.stateRows().every((each) => each.select);
+    this.update();
+  }
+
+  selectAllStatus(): void {
+    const select = !this.statusList[0]?.select;
+    for (const row of this.statusList) row.select = select;
+    this.update();
+  }
+
+  selectDeviceType(index: number): void {
+    const row = this.typeList[index];
+    if (!row || index < 1) return;
+    row.select = !row.select;
+    this.typeList[0].select = this.modelRows().every((each) => each.select);
+    this.update();
+  }
+
+  selectAllType(): void {
+    const select = !this.typeList[0]?.select;
+    for (const row of this.typeList) row.select = select;
+    this.update();
+  }
+
+  sureDeviceStatus(): QXStatusRow[] {
+    return this.stateRows()
+      .filter((row) => row.select)
+      .map((row) => ({ ...row }));
+  }
+
+  sureDeviceType(): QXTypeRow[] {
+    return this.modelRows()
+      .filter((row) => row.select)
+      .map((row) => ({ ...row }));
+  }
+
+  /** Confirms the ticks: at least one state and one model, then the list reloads and the sheet closes. */
+  sureAction(): void {
+    const states = this.sureDeviceStatus();
+    const types = this.sureDeviceType();
+    if (states.length === 0) {
+      JRToast.showTip(tr('deviceHomeTip2'));
+      return;
+    }
+    if (types.length === 0) {
+      JRToast.showTip(tr('deviceHomeTip3'));
+      return;
+    }
+    this.selectStatusList = states;
+    this.selectTypeList = types;
+    this.initStatus();
+    void QXSpUtil.setMap('kSelectDeviceStatusList', { data: states.map((row) => ({ ...row })) });
+    void QXSpUtil.setMap('kSelectDeviceTypeList', { data: types.map((row) => ({ ...row })) });
+    this.isAllType = types.length === this.list.deviceTypes.length;
+    this.update();
+    this.list.refreshAction(true);
+    QXRouterHelper.back();
+  }
 
   /** Clears the choice: the next list load asks for every printer. */
   resetData(): void {
@@ -35,5 +180,13 @@ export class QXFilterAlertController extends QXController {
     for (const row of this.statusList) row.select = false;
     for (const row of this.typeList) row.select = false;
     this.update();
+  }
+
+  private stateRows(): QXStatusRow[] {
+    return this.statusList.slice(FIRST_STATE_ROW);
+  }
+
+  private modelRows(): QXTypeRow[] {
+    return this.typeList.slice(1);
   }
 }

@@ -72,16 +72,4 @@ export class QXDeviceUtils {
   static getDeviceAllStatus(): number[] {
     return [1, 2, 3, 4, 5, 6, 7];
   }
-
-  // The three pop-ups of the list's top bar arrive with the filter sheets; until
-  // then their buttons open nothing.
-
-  /** The state and model filter sheet. */
-  static showFilterAlert(): void {}
-
-  /** The position sheet. */
-  static showSelectLocationAlert(): void {}
-
-  /** The menu leading to the position and status overviews. */
-  static showManagementAlert(): void {}
 }

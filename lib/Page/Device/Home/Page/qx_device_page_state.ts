@@ -103,8 +103,8 @@ export class QXDevicePageState {
   /** Creation registers the three controllers, in this order (each runs its init hook). */
   constructor() {
     this.controller = QXGet.put(new QXDeviceHomeController());
-    this.locationController = QXGet.put(new QXLocationAlertController());
-    this.filterController = QXGet.put(new QXFilterAlertController());
+    this.locationController = QXGet.put(new QXLocationAlertController(this.controller));
+    this.filterController = QXGet.put(new QXFilterAlertController(this.controller));
   }
 
   /** The tab is shown: token check (then the list), the bus, the socket, the notification permission. */

@@ -8,7 +8,7 @@ import { QXRefreshList } from '@/UIModule/qx_refresh_list';
 import { QXText } from '@/UIModule/qx_text';
 import type { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
 import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
+import { QXDeviceAlerts } from './qx_device_alerts';
 import { QXDeviceEmptyView, QXDeviceLoadFailedView } from './qx_device_empty_view';
 import { QXDeviceItemView } from './qx_device_item_view';
 
@@ -23,7 +23,7 @@ function QXDeviceTopBar({ controller }: { controller: QXDeviceHomeController }) 
   const filterColor = canFilter ? ACTIVE : INACTIVE;
   return (
     <View style={styles.topBar}>
-      <Pressable testID="device:position" accessibilityRole="button" style={styles.topButton} onPress={() => QXDeviceUtils.showSelectLocationAlert()}>
+      <Pressable testID="device:position" accessibilityRole="button" style={styles.topButton} onPress={() => QXDeviceAlerts.showSelectLocationAlert()}>
         <QXText style={styles.topText}>{t('homeDeviceTitle5')}</QXText>
         <JRImage path={TRIANGLE} width={16} height={16} />
       </Pressable>
@@ -34,12 +34,12 @@ function QXDeviceTopBar({ controller }: { controller: QXDeviceHomeController }) 
         accessibilityState={{ disabled: !canFilter }}
         disabled={!canFilter}
         style={styles.topButton}
-        onPress={() => QXDeviceUtils.showFilterAlert()}
+        onPress={() => QXDeviceAlerts.showFilterAlert()}
       >
         <QXText style={[styles.topText, { color: filterColor }]}>{t('homeDeviceTitle2')}</QXText>
         <JRImage path={TRIANGLE} width={16} height={16} color={filterColor} />
       </Pressable>
-      <Pressable testID="device:more" accessibilityRole="button" style={styles.moreButton} onPress={() => QXDeviceUtils.showManagementAlert()}>
+      <Pressable testID="device:more" accessibilityRole="button" style={styles.moreButton} onPress={() => QXDeviceAlerts.showManagementAlert()}>
         <JRImage path="images/device/icon_more.png" width={24} height={24} />
       </Pressable>
     </View>

@@ -1,0 +1,149 @@
+import { constants, generateKeyPairSync, publicEncrypt } from 'crypto';
+
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXGet } from '@/Framework/qx_controller';
+import { QXNavigation } from '@/Framework/qx_navigation';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXEncrypt } from '@/Utils/qx_encrypt';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { deferred, ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
+import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
+import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { BIND_REFRESH_DELAY_MS, QXBindDeviceController, readPrinterCode } from './qx_bind_device_controller';
+
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
+jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
+jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
+
+const CREATE = '/api/v1/external/lorrim/device/create';
+const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+const pem = privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
+const encrypt = (plain: string) => publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(plain)).toString('base64');
+const codeOf = (sn: string) => JSON.stringify({ sn, name: 'Bench K2', modelName: 'Voyant K2', extra: 1 });
+
+const { cloud, events } = setUpDeviceTabTests();
+const showTip = JRToast.showTip as jest.Mock;
+let updateUserInfo: jest.SpyInstance;
+let syncAddDevice: jest.SpyInstance;
+let until: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  updateUserInfo = jest.spyOn(QXWebSocketManager, 'updateUserInfo').mockImplementation(() => {});
+  syncAddDevice = jest.spyOn(QXWebSocketManager, 'syncAddDevice').mockImplementation(() => {});
+  until = jest.spyOn(QXRouterHelper, 'until').mockImplementation(() => {});
+  jest.spyOn(QXNavigation, 'routeNames').mockReturnValue([QXRouteName.tab, QXRouteName.scan, QXRouteName.bindDevice]);
+  QXScaffoldManager.userModel = QXUserModel.fromJson({ uid: 'u1', get_profile: { nickname: 'Ann' } });
+});
+afterEach(() => jest.useRealTimers());
+
+function page(code: unknown = codeOf(encrypt('SN-42'))): QXBindDeviceController {
+  const controller = QXGet.put(new QXBindDeviceController(new QXEncrypt(pem)));
+  controller.initData(code === null ? '' : { code });
+  return controller;
+}
+
+describe('readPrinterCode', () => {
+  it.each([
+    ['the three texts', codeOf('abc'), { sn: 'abc', name: 'Bench K2', modelName: 'Voyant K2' }],
+    ['not JSON', 'sn modelName', { sn: '', name: '', modelName: '' }],
+    ['a list', '["sn","modelName"]', { sn: '', name: '', modelName: '' }],
+    ['a number for a text', '{"sn":5,"name":"n","modelName":"m"}', { sn: '', name: 'n', modelName: 'm' }],
+    ['no code', undefined, { sn: '', name: '', modelName: '' }],
+  ])('%s', (_name, code, expected) => {
+    expect(readPrinterCode(code)).toEqual(expected);
+  });
+});
+
+describe('QXBindDeviceController.updateBindStatus', () => {
+  it('binds in order: request, toast, filters cleared, profile, slicer; 2 s later the refresh and the tab', async () => {
+    const filter = QXGet.put(new QXFilterAlertController());
+    const location = QXGet.put(new QXLocationAlertController());
+    filter.isAllType = true;
+    location.isAllPosition = true;
+    cloud.on(CREATE, () => ok({ id: 'dev-new' }));
+    const controller = page();
+    await controller.updateBindStatus();
+    await settle();
+    expect(JSON.parse(String(cloud.sent(CREATE)[0].data))).toEqual({ sn: 'SN-42', name: 'Bench K2', modelName: 'Voyant K2' });
+    expect(showTip).toHaveBeenCalledWith('bindDeviceTip1');
+    expect([filter.isAllType, location.isAllPosition]).toEqual([false, false]);
+    expect(updateUserInfo).toHaveBeenCalledWith(['dev-new'], { name: 'Ann' });
+    expect(syncAddDevice).toHaveBeenCalledTimes(1);
+    expect(controller.isBinding).toBe(true);
+
+    jest.advanceTimersByTime(BIND_REFRESH_DELAY_MS - 1);
+    expect(events.map((event) => event.key)).not.toContain('kRefreshDeviceList');
+    jest.advanceTimersByTime(1);
+    expect(events.map((event) => event.key).filter((key) => key.startsWith('kRefresh'))).toEqual(['kRefreshDeviceList', 'kRefreshMinePage']);
+    expect(until).toHaveBeenCalledWith(QXRouteName.tab);
+  });
+
+  it('a user without avatar and name sends the profile command with empty args', async () => {
+    QXScaffoldManager.userModel = QXUserModel.fromJson({ uid: 'u1' });
+    cloud.on(CREATE, () => ok({ id: 'dev-new' }));
+    await page().updateBindStatus();
+    await settle();
+    expect(updateUserInfo).toHaveBeenCalledWith(['dev-new'], {});
+  });
+
+  it('a second tap while decrypting or waiting starts nothing', async () => {
+    const held = deferred();
+    cloud.on(CREATE, () => held.promise);
+    const controller = page();
+    const first = controller.updateBindStatus();
+    void controller.updateBindStatus();
+    await settle();
+    void controller.updateBindStatus();
+    held.resolve(ok({ id: 'x' }));
+    await first;
+    await settle();
+    expect(cloud.sent(CREATE)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a code that is no JSON', 'sn and modelName'],
+    ['a serial for another key', codeOf(publicEncrypt({ key: generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('SN')).toString('base64'))],
+    ['a serial that is no Base64', codeOf('***')],
+    ['no code at all', null],
+  ])('%s: "bindDeviceTip3", nothing sent, and the button stays', async (_name, code) => {
+    const controller = page(code);
+    await controller.updateBindStatus();
+    await settle();
+    expect(showTip).toHaveBeenCalledWith('bindDeviceTip3');
+    expect(cloud.sent(CREATE)).toHaveLength(0);
+    expect(controller.isBinding).toBe(false);
+  });
+
+  it('a refused create toasts the cloud\'s message and brings the button back for another try', async () => {
+    cloud.on(CREATE, () => refused('already bound'));
+    const controller = page();
+    await controller.updateBindStatus();
+    await settle();
+    expect(showTip).toHaveBeenCalledWith('already bound');
+    expect(controller.isBinding).toBe(false);
+    await controller.updateBindStatus();
+    await settle();
+    expect(cloud.sent(CREATE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['after a sign-out', () => void (QXScaffoldManager.isLogin = false)],
+    ['in another session', () => void (QXScaffoldManager.token = 'someone-else')],
+    ['when the tab is gone', () => void (QXNavigation.routeNames as jest.Mock).mockReturnValue([QXRouteName.phoneLogin])],
+  ])('the delayed step does nothing %s', async (_name, change) => {
+    cloud.on(CREATE, () => ok({ id: 'dev-new' }));
+    await page().updateBindStatus();
+    await settle();
+    change();
+    jest.advanceTimersByTime(BIND_REFRESH_DELAY_MS);
+    expect(events.map((event) => event.key)).not.toContain('kRefreshDeviceList');
+    expect(until).not.toHaveBeenCalled();
+  });
+});

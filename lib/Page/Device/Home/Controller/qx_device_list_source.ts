@@ -1,0 +1,12 @@
+import type { QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
+
+/**
+ * What the filter sheets need of the device list: the model names and
+ * positions it knows, and its reload. The list's controller is one; the
+ * sheets' controllers get it from the tab that owns both.
+ */
+export interface QXDeviceListSource {
+  readonly deviceTypes: readonly string[];
+  readonly positions: readonly QXPositionModel[];
+  refreshAction(isShowLoading: boolean): void;
+}
