@@ -20,7 +20,7 @@ import {
   settle,
   type QXFakeSocket,
 } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
-import { drawnPictures } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
+import { drawnCards } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXDevicePageState } from '@/Page/Device/Home/Page/qx_device_page_state';
 import { QXDeviceItemView } from '@/Page/Device/Home/View/qx_device_item_view';
@@ -36,9 +36,9 @@ jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_store
 jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
 jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
 jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
-// Every card draws exactly one picture, its printer's own here: the pictures
-// drawn tell which cards rendered.
 jest.mock('@/UIKit/qx_image', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').imageMock);
+// Every render of a card draws its name once: the names drawn tell which cards rendered.
+jest.mock('@/UIModule/qx_auto_line_text', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').autoLineTextMock);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const cloud = installFakeCloud();
@@ -172,7 +172,7 @@ function AllCards({ controller }: { controller: QXDeviceHomeController }) {
 
 /**
  * Delivers each printer's frame on its own and counts the cards it re-rendered
- * (pictures drawn) and the updates of the list as a whole.
+ * (names drawn) and the updates of the list as a whole.
  */
 function measureFrames(socket: QXFakeSocket, controller: QXDeviceHomeController, printers: Printer[], mounted: Set<string>, commits: number[]) {
   let listUpdates = 0;
@@ -180,29 +180,31 @@ function measureFrames(socket: QXFakeSocket, controller: QXDeviceHomeController,
   let maxCards = 0;
   let commitMillis = 0;
   for (const printer of printers) {
-    drawnPictures.length = 0;
+    drawnCards.length = 0;
     commits.length = 0;
     printer.live.status = printer.live.status === 'error' ? 'busy' : 'error';
     act(() => socket.receive(statusText(printer)));
-    const cards = new Set(drawnPictures);
+    // Cards are told at the next animation frame.
+    act(() => controller.flushCardUpdates());
+    const cards = new Set(drawnCards);
     maxCards = Math.max(maxCards, cards.size);
     commitMillis = Math.max(commitMillis, commits.reduce((sum, millis) => sum + millis, 0));
     // A card on screen did take its frame.
-    const picture = pictureOf(printer.live.deviceID as string);
-    expect(cards.has(picture)).toBe(mounted.has(picture));
+    const id = printer.live.deviceID as string;
+    expect(cards.has(id)).toBe(mounted.has(id));
   }
   stop();
   return { maxCards, listUpdates, commitMillis };
 }
 
-/** The printers' pictures drawn so far, that is their cards on screen. */
-const drawnCards = () => new Set(drawnPictures.filter((path) => path.startsWith('https://img.bench/')));
+/** The printers whose cards were drawn so far, that is their cards on screen. */
+const cardsDrawn = () => new Set(drawnCards.filter((id) => id.startsWith('bench-')));
 
 describe('cards re-rendered by one status frame', () => {
   it(`in the tab's own list of ${RENDERED_PRINTERS} printers`, async () => {
     const { printers } = fleetOf(RENDERED_PRINTERS);
     const socket = freshSession(rowsOf(printers));
-    drawnPictures.length = 0;
+    drawnCards.length = 0;
     const commits: number[] = [];
     render(
       <Profiler id="tab" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
@@ -212,11 +214,11 @@ describe('cards re-rendered by one status frame', () => {
     await waitFor(() => expect(screen.getByTestId(`device:card:${idOf(0)}`)).toBeTruthy());
     act(() => socket.ready());
     await act(settle);
-    const mounted = drawnCards();
+    const mounted = cardsDrawn();
 
     // Printers whose cards are on screen, and printers the list has not drawn.
-    const shown = printers.filter((printer) => mounted.has(pictureOf(printer.live.deviceID as string))).slice(0, 10);
-    const hidden = printers.filter((printer) => !mounted.has(pictureOf(printer.live.deviceID as string))).slice(-10);
+    const shown = printers.filter((printer) => mounted.has(printer.live.deviceID as string)).slice(0, 10);
+    const hidden = printers.filter((printer) => !mounted.has(printer.live.deviceID as string)).slice(-10);
     const controller = QXGet.find(QXDeviceHomeController);
     const onScreen = measureFrames(socket, controller, shown, mounted, commits);
     const offScreen = measureFrames(socket, controller, hidden, mounted, commits);
@@ -230,14 +232,14 @@ describe('cards re-rendered by one status frame', () => {
   it(`with all ${RENDERED_PRINTERS} cards mounted`, async () => {
     const { printers } = fleetOf(RENDERED_PRINTERS);
     const { state, socket } = await openTab(rowsOf(printers));
-    drawnPictures.length = 0;
+    drawnCards.length = 0;
     const commits: number[] = [];
     render(
       <Profiler id="cards" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
         <AllCards controller={state.controller} />
       </Profiler>,
     );
-    const mounted = drawnCards();
+    const mounted = cardsDrawn();
     expect(mounted.size).toBe(RENDERED_PRINTERS);
 
     const random = prng(7);

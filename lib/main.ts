@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './Platform/qx_gestures';
 import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 
@@ -9,5 +9,11 @@ import { QXApp } from './qx_app';
 /** Chooses the build's environment and starts the app. */
 export function main(): void {
   QXConfig.env = environmentFromName(setting('env'));
+  // babel.config.js writes the build's ONDARA_TEST_HOOKS here as a literal, so a
+  // build without test hooks drops this branch and the hooks' module with it.
+  if (process.env.ONDARA_TEST_HOOKS === 'true') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by test builds
+    (require('./Testing/qx_test_hooks_install') as typeof import('./Testing/qx_test_hooks_install')).installTestHooks();
+  }
   registerRootComponent(QXApp);
 }

@@ -12,7 +12,7 @@ import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXUtils } from '@/Utils/qx_utils';
 import { QXWeChatUtils } from '@/Utils/WeChat/qx_wechat_utils';
-import { QXApp, startApp, startBackgroundTasks } from './qx_app';
+import { APP_TITLE, QXApp, startApp, startBackgroundTasks } from './qx_app';
 
 jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
@@ -148,5 +148,17 @@ describe('start-up as one sequence', () => {
     await waitFor(() => expect(screen.getByTestId('shell')).toBeTruthy());
     expect(console.warn).toHaveBeenCalledWith('[start] start-up failed', 'Error: broken');
     await waitFor(() => expect(order).toContain('version'));
+  });
+});
+
+describe('the first frames', () => {
+  it('show the splash while the start runs, and no start-up task yet', () => {
+    const country = jest.spyOn(QXIPApi, 'fetchIP');
+    render(<QXApp start={() => new Promise<string>(() => {})} />);
+    expect(screen.getByTestId('app:splash')).toBeTruthy();
+    expect(screen.getByText(APP_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(country).not.toHaveBeenCalled();
+    country.mockRestore();
   });
 });

@@ -4,18 +4,17 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QXScaffoldManager } from './Base/qx_scaffold_manager';
-import { QXNavigation, QXNavigator } from './Framework/qx_navigation';
+import { QXNavigator } from './Framework/qx_navigation';
 import { translationStore } from './Framework/qx_translation_store';
 import { QXIPApi } from './Page/Login/Login/Api/qx_ip_api';
 import { QXVersionApi } from './Page/Login/Login/Api/qx_version_api';
 import { lockPortrait } from './Platform/qx_orientation';
-import { registerTestHook } from './Platform/qx_test_hooks';
 import { JRLoadingUtils } from './UIKit/qx_loading_utils';
 import { JROverlayHost } from './UIKit/qx_overlay_host';
-import { QXTranslations } from './Utils/Language/qx_translations';
+import { QXSplashView } from './UIModule/qx_splash_view';
+import { loadCatalogue } from './Utils/Language/qx_catalogue_loader';
 import { makeLocale } from './Utils/qx_locale';
 import { QXRouteName } from './Utils/qx_route_names';
-import { QXRouterHelper } from './Utils/qx_router_helper';
 import { QXRouterPages } from './Utils/qx_router_pages';
 import { QXUtils } from './Utils/qx_utils';
 import { QXWeChatUtils } from './Utils/WeChat/qx_wechat_utils';
@@ -33,7 +32,8 @@ export async function startApp(os: string = Platform.OS): Promise<string> {
   const firstRoute = QXScaffoldManager.getRouterBasePath();
   if (os === 'android') QXUtils.initAndroidSystemUIOverlayStyle();
   translationStore.setFallbackLocale(makeLocale('en', 'US'));
-  translationStore.addTranslations(QXTranslations.keys);
+  // Only en_US and the start locale's texts: another language loads when chosen.
+  await loadCatalogue(QXScaffoldManager.locale).catch((error: unknown) => console.warn('[start] texts not loaded', String(error)));
   translationStore.setLocale(QXScaffoldManager.locale);
   return firstRoute;
 }
@@ -49,13 +49,6 @@ function fallbackRoute(): string {
 }
 
 /** Start-up calls that run beside the first frames, in this order, none awaited. */
-registerTestHook('currentRoute', () => QXRouterHelper.currentRoute);
-registerTestHook('routeNames', () => QXNavigation.routeNames());
-// Opens a route as a page of the app would, through the sign-in gate (for pages no page opens).
-registerTestHook('router.pathPage', (name: string, args?: unknown) => {
-  void QXRouterHelper.pathPage(name, args ?? '');
-});
-
 export function startBackgroundTasks(): void {
   background(() => QXIPApi.fetchIP());
   background(() => QXScaffoldManager.jpush.initJPush());
@@ -100,7 +93,7 @@ export function QXApp({ start = startApp }: { start?: () => Promise<string> }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       <View style={styles.root}>
-        {firstRoute !== undefined && <QXNavigator routes={QXRouterPages.routes} initialRoute={firstRoute} />}
+        {firstRoute === undefined ? <QXSplashView title={APP_TITLE} /> : <QXNavigator routes={QXRouterPages.routes} initialRoute={firstRoute} />}
         <JROverlayHost />
       </View>
     </SafeAreaProvider>

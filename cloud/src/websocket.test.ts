@@ -242,6 +242,34 @@ describe('printing simulation', () => {
   });
 });
 
+describe('status frames at a rate', () => {
+  it('pushes the rate for the time asked, each frame a visible change, every printer once a round', async () => {
+    const socket = await socketOf('u1');
+    await subscribeLikeTheApp(cloud, socket, 'u1', ['p1', 'p2']);
+    const reply = await control(cloud, '/printers/push', { uid: 'u1', rate: 400, ms: 100 });
+    expect(reply.json).toMatchObject({ ok: true, frames: 40, sent: 40 });
+    await until(() => (socket.received.length === 40 ? true : undefined), 'the 40 frames');
+    const states = socket.received.map((frame) => QXDeviceDetailModel.fromJson((frame.payload as { data: JsonMap }).data));
+    for (let round = 0; round < 20; round += 1) {
+      const printers = states.slice(round * 2, round * 2 + 2).map((state) => state.deviceID);
+      expect(printers.sort()).toEqual(['p1', 'p2']);
+    }
+    expect(states.every((state) => state.status === 'printing')).toBe(true);
+    // Every frame of a printer shows a new percentage.
+    const p2 = states.filter((state) => state.deviceID === 'p2').map((state) => state.progress);
+    expect(new Set(p2).size).toBe(20);
+  });
+
+  it.each([
+    ['no rate', { uid: 'u1', ms: 100 }],
+    ['a rate over the bound', { uid: 'u1', rate: 5001, ms: 100 }],
+    ['a time over the bound', { uid: 'u1', rate: 10, ms: 60_001 }],
+    ['an unknown field', { uid: 'u1', rate: 10, ms: 10, loop: true }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await control(cloud, '/printers/push', body)).status).toBe(400);
+  });
+});
+
 describe('commands', () => {
   it('a printer answers a command on the socket with its new state; the control API takes it offline and makes it ignore one', async () => {
     const socket = await socketOf('u1');

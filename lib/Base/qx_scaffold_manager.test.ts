@@ -75,7 +75,7 @@ describe('locale and region', () => {
 
   it('stores a chosen locale normalised', async () => {
     await start();
-    QXScaffoldManager.setNormalLocale({ languageCode: 'iw', countryCode: 'BU' });
+    await QXScaffoldManager.setNormalLocale({ languageCode: 'iw', countryCode: 'BU' });
     expect(QXSpUtil.getString('kLocaleLanguageCode')).toBe('he');
     expect(QXSpUtil.getString('kLocaleCountryCode')).toBe('MM');
   });

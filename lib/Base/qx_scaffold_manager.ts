@@ -1,6 +1,5 @@
 import { LOGIN_STYLE_BY_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { QXGet } from '@/Framework/qx_controller';
-import { translationStore } from '@/Framework/qx_translation_store';
 import { QXHttpManager, type HeaderMap } from '@/Network/qx_http_manager';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
@@ -10,6 +9,7 @@ import { QXSession } from './qx_session';
 import { QXScaffoldModel, scaffoldJson } from '@/Skin/qx_scaffold_model';
 import { QXCustomScaffoldController } from '@/UIModule/qx_custom_scaffold_controller';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { switchCatalogueLocale } from '@/Utils/Language/qx_catalogue_loader';
 import { QXEventBus } from '@/Utils/qx_event_bus';
 import { QXJpush } from '@/Utils/qx_jpush';
 import { decodeJsonMap, type JsonMap } from '@/Utils/qx_json';
@@ -296,12 +296,15 @@ export class QXScaffoldManager {
     QXHttpManager.updateHeaders(headers);
   }
 
-  /** Applies a locale chosen in the app and re-renders every page. */
-  static setNormalLocale(locale: QXLocale): void {
+  /**
+   * Applies a locale chosen in the app: stores it, loads its texts (once) and
+   * then re-renders every page in it. Completes when the texts show.
+   */
+  static setNormalLocale(locale: QXLocale): Promise<void> {
     void QXSpUtil.setString('kLocaleLanguageCode', normalizeLanguageCode(locale.languageCode));
     void QXSpUtil.setString('kLocaleCountryCode', normalizeCountryCode(locale.countryCode));
     QXSession.locale = makeLocale(locale.languageCode, locale.countryCode);
-    translationStore.setLocale(QXSession.locale);
+    return switchCatalogueLocale(QXSession.locale);
   }
 
   static addSocketDeviceIdList(ids: string[]): void {

@@ -12,7 +12,6 @@ import { Platform } from 'react-native';
 
 import { QXSession, type QXSessionTicket } from '@/Base/qx_session';
 import { tr } from '@/Framework/qx_translation_store';
-import { registerTestHook } from '@/Platform/qx_test_hooks';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap, optInt, optMap, optText, type JsonMap } from '@/Utils/qx_json';
@@ -486,21 +485,3 @@ export class QXHttpManager {
     );
   }
 }
-
-// For the end-to-end tests: a GET through the shared client whose failure
-// shows its message as a toast, as a page would. Completes with the callback
-// that ran ("success", "failure" or "none") and what it got.
-registerTestHook('http.get', async (url: string) => {
-  let outcome: { callback: 'success' | 'failure' | 'none'; value?: unknown } = { callback: 'none' };
-  await QXHttpManager.getInstance().get(
-    (failure) => {
-      outcome = { callback: 'failure', value: failure };
-      JRToast.showTip(failureText(failure));
-    },
-    (data) => {
-      outcome = { callback: 'success', value: data };
-    },
-    url,
-  );
-  return outcome;
-});

@@ -2,7 +2,6 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { testHooksEnabled } from '@/Network/qx_settings';
-import { registerTestHook } from './qx_test_hooks';
 import type { QXScannerViewProps } from './qx_scanner.types';
 
 // Browsers here have neither a camera nor a code detector: the scanner takes
@@ -10,11 +9,14 @@ import type { QXScannerViewProps } from './qx_scanner.types';
 let permission = testHooksEnabled();
 let active: { deliver(texts: string[]): boolean; paused(): boolean; torch(): boolean } | undefined;
 
-registerTestHook('scanner.scan', (texts: string | string[]) => active?.deliver(Array.isArray(texts) ? texts : [texts]) ?? false);
-registerTestHook('scanner.setPermission', (granted: boolean) => {
-  permission = granted;
-});
-registerTestHook('scanner.state', () => (active ? { open: true, paused: active.paused(), torch: active.torch() } : { open: false }));
+/** What the end-to-end tests drive (hooks in qx_platform_test_hooks.web.ts). */
+export const scannerTestControl = {
+  scan: (texts: string | string[]) => active?.deliver(Array.isArray(texts) ? texts : [texts]) ?? false,
+  setPermission: (granted: boolean) => {
+    permission = granted;
+  },
+  state: () => (active ? { open: true, paused: active.paused(), torch: active.torch() } : { open: false }),
+};
 
 export async function requestCameraPermission(): Promise<boolean> {
   return Promise.resolve(permission);

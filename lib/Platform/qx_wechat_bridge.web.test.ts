@@ -5,13 +5,14 @@ type Hooks = Record<string, (...args: unknown[]) => unknown>;
 let mockHooks = false;
 jest.mock('@/Network/qx_settings', () => ({ setting: () => '', testHooksEnabled: () => mockHooks }));
 
-/** The browser bridge as a fresh build with or without test hooks would load it. */
+/** The browser bridge as a fresh build with or without test hooks would load it (a test build installs the hooks at start). */
 function load(hooks: boolean): { bridge: QXWeChatBridge; test: Hooks } {
   mockHooks = hooks;
   delete (globalThis as { __ondaraTest?: Hooks }).__ondaraTest;
   let bridge: QXWeChatBridge | undefined;
   jest.isolateModules(() => {
     bridge = (require('./qx_wechat_bridge.web') as { weChatBridge: QXWeChatBridge }).weChatBridge;
+    if (hooks) (require('./qx_platform_test_hooks.web') as { installPlatformTestHooks: () => void }).installPlatformTestHooks();
   });
   return { bridge: bridge!, test: (globalThis as { __ondaraTest?: Hooks }).__ondaraTest ?? {} };
 }

@@ -1,18 +1,15 @@
-import Graphemer from 'graphemer';
+import { splitGraphemes } from './qx_graphemes';
 
 const ZERO_WIDTH_SPACE = '\u200B';
 
-// Hermes has no Intl.Segmenter, so grapheme clusters come from graphemer.
-const splitter = new Graphemer();
-
 /** A zero-width space between every two user-perceived characters. */
 export function fixAutoLines(text: string): string {
-  return splitter.splitGraphemes(text).join(ZERO_WIDTH_SPACE);
+  return splitGraphemes(text).join(ZERO_WIDTH_SPACE);
 }
 
 /** The first `max` user-perceived characters of the text. */
 export function cutGraphemes(text: string, max: number): string {
-  const graphemes = splitter.splitGraphemes(text);
+  const graphemes = splitGraphemes(text);
   return graphemes.length <= max ? text : graphemes.slice(0, max).join('');
 }
 

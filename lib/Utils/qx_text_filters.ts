@@ -1,13 +1,11 @@
-import Graphemer from 'graphemer';
+import { splitGraphemes } from './qx_graphemes';
 
 // Input filters of the text fields: a limit in user-perceived characters
-// (Hermes has no Intl.Segmenter, so graphemer counts), the feedback text's
-// character filter, and the counters shown under the boxes.
-
-const splitter = new Graphemer();
+// (qx_graphemes: graphemer on phones, whose Hermes has no Intl.Segmenter), the
+// feedback text's character filter, and the counters shown under the boxes.
 
 export function graphemeCount(text: string): number {
-  return splitter.countGraphemes(text);
+  return splitGraphemes(text).length;
 }
 
 /**
@@ -18,7 +16,7 @@ export function graphemeCount(text: string): number {
 export function limitGraphemes(previous: string, next: string, max: number): string {
   if (graphemeCount(next) <= max) return next;
   if (graphemeCount(previous) === max) return previous;
-  return splitter.splitGraphemes(next).slice(0, max).join('');
+  return splitGraphemes(next).slice(0, max).join('');
 }
 
 // Without the `u` flag each UTF-16 unit is matched alone: both halves of a

@@ -9,9 +9,10 @@ import { bin, ROOT, run } from './run.mjs';
  * ONDARA_* settings. The settings are baked into the bundle at transform time,
  * so Metro runs with a cache of its own that starts empty: a shared cache would
  * hand back the last run's values (and clearing the shared one would break a
- * concurrent export).
+ * concurrent export). `root` is the project to export (this repository unless
+ * given).
  */
-export async function exportBundle({ platform, outDir, settingsEnv = {}, logFile }) {
+export async function exportBundle({ platform, outDir, settingsEnv = {}, logFile, root = ROOT }) {
   const cache = mkdtempSync(path.join(tmpdir(), 'ondara-export-'));
   rmSync(outDir, { recursive: true, force: true });
   const env = { ...process.env, ...settingsEnv, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -20,10 +21,10 @@ export async function exportBundle({ platform, outDir, settingsEnv = {}, logFile
   if (logFile) {
     const log = createWriteStream(logFile);
     await new Promise((resolve) => log.once('open', resolve));
-    code = await run(bin('expo'), args, { env, cwd: ROOT, stdio: ['ignore', log, log] });
+    code = await run(bin('expo'), args, { env, cwd: root, stdio: ['ignore', log, log] });
     await new Promise((resolve) => log.end(resolve));
   } else {
-    code = await run(bin('expo'), args, { env, cwd: ROOT });
+    code = await run(bin('expo'), args, { env, cwd: root });
   }
   rmSync(cache, { recursive: true, force: true });
   if (code !== 0) throw new Error(`the ${platform} export failed (exit ${code})${logFile ? `; see ${logFile}` : ''}`);

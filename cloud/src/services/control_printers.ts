@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { FleetInputError, liveJson, MODEL_NAMES, parseLivePatch, parseSeedPrinter, type Printer, rowOf } from '../printers';
+import { PUSH_MAX_MS, PUSH_MAX_RATE, pushAtRate } from '../push_rate';
 import type { Handler, Reply, Route, RouteContext } from '../types';
 
 // Control routes of the simulated printers and of the socket's behaviour.
@@ -119,6 +120,19 @@ const routes: Route[] = [
       const printer = context.state.printers.update(deviceID, parseLivePatch(body.state), { notify: false });
       if (!printer) return unknownPrinter(deviceID);
       return ok({ sent: context.sockets.publishState(printer), state: liveJson(printer) });
+    },
+  },
+  {
+    // Status frames of the user's printers at a rate, for a bounded time; answers when done.
+    method: 'POST',
+    path: '/printers/push',
+    handle: async (context) => {
+      const body = bodyMap(context, ['uid', 'rate', 'ms']);
+      const uid = textField(body, 'uid');
+      const rate = wholeField(body, 'rate', 1, PUSH_MAX_RATE);
+      const ms = wholeField(body, 'ms', 1, PUSH_MAX_MS);
+      const outcome = await pushAtRate(context.state.printers.ofUser(uid), rate, ms, (printer) => context.sockets.publishState(printer));
+      return ok({ ...outcome });
     },
   },
   {

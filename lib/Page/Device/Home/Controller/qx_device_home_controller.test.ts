@@ -115,6 +115,10 @@ describe('live merge of a status frame', () => {
     controller.subscribeRow(second, () => heard.d2++);
     controller.subscribe(() => heard.list++);
     controller.updateDeviceStatus(QXDeviceDetailModel.fromJson({ deviceID: 'd2', status: 'busy' }));
+    // The row changes at once, its card at the next animation frame.
+    expect(second.status).toBe('busy');
+    expect(heard).toEqual({ d1: 0, d2: 0, list: 0 });
+    controller.flushCardUpdates();
     expect(heard).toEqual({ d1: 0, d2: 1, list: 0 });
     expect(controller.rowVersion(second)).toBe(1);
   });

@@ -6,6 +6,7 @@ import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { QXFrameBatch, type QXFrameSchedule } from '@/Utils/qx_frame_batch';
 import { isJsonMap, optInt } from '@/Utils/qx_json';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
@@ -18,6 +19,7 @@ import { QXDataStatisticsApi } from '@/Page/Device/Home/Api/qx_data_statistics_a
 import { QXDevicePositionApi } from '@/Page/Device/Home/Api/qx_device_position_api';
 import { QXDeviceTypeApi } from '@/Page/Device/Home/Api/qx_device_type_api';
 import { QXUnreadMessageApi } from '@/Page/Device/Home/Api/qx_unread_message_api';
+import { deviceCardKey } from '@/Page/Device/Home/Model/qx_device_card';
 import { QXDeviceModel, QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXFilterAlertController } from './qx_filter_alert_controller';
@@ -48,9 +50,11 @@ function isEmptyText(text: string | undefined): boolean {
  * The device list: rows, paging, the loads beside it (models, positions,
  * unread count, profile), the socket subscriptions and the live merge.
  *
- * A status frame changes one row in place and tells only that row's card
- * (`subscribeRow`); the list itself re-renders only when rows are added or
- * replaced (`update`).
+ * A status frame changes one row in place at once (the detail page holding
+ * the row sees it); the row's card hears of it at the next animation frame,
+ * once however many frames came in between, and only when something it shows
+ * changed (`subscribeRow`). The list itself re-renders only when rows are
+ * added or replaced (`update`).
  */
 export class QXDeviceHomeController extends QXController {
   rows: QXDeviceModel[] = [];
@@ -71,6 +75,19 @@ export class QXDeviceHomeController extends QXController {
   private firstRowById = new Map<string, QXDeviceModel>();
   private readonly rowVersions = new WeakMap<QXDeviceModel, number>();
   private readonly rowListeners = new Map<QXDeviceModel, Set<() => void>>();
+  // What each changed row's card showed when it last heard of a change.
+  private readonly cardKeys = new WeakMap<QXDeviceModel, string>();
+  private readonly cardUpdates: QXFrameBatch<QXDeviceModel>;
+
+  /** `schedule` decides when the changed cards are told (the next animation frame). */
+  constructor(schedule?: QXFrameSchedule) {
+    super();
+    this.cardUpdates = new QXFrameBatch((rows) => this.redrawCards(rows), schedule);
+  }
+
+  override onClose(): void {
+    this.cardUpdates.stop();
+  }
 
   /** Pull-up stays off only while page 1 said there is nothing more. */
   get enablePullUp(): boolean {
@@ -106,6 +123,8 @@ export class QXDeviceHomeController extends QXController {
   }
 
   private replaceRows(rows: QXDeviceModel[]): void {
+    // Cards of the old rows are told now, before the list leaves them.
+    this.flushCardUpdates();
     this.firstRowById = new Map();
     this.rows = this.newRows(rows);
   }
@@ -132,11 +151,21 @@ export class QXDeviceHomeController extends QXController {
     return kept;
   }
 
-  private rowChanged(row: QXDeviceModel): void {
-    this.rowVersions.set(row, this.rowVersion(row) + 1);
-    const listeners = this.rowListeners.get(row);
-    if (!listeners || this.isClosed) return;
-    for (const listener of [...listeners]) listener();
+  /** Tells the cards of the rows changed since the last animation frame now. */
+  flushCardUpdates(): void {
+    this.cardUpdates.flush();
+  }
+
+  private redrawCards(rows: QXDeviceModel[]): void {
+    if (this.isClosed) return;
+    for (const row of rows) {
+      const key = deviceCardKey(row);
+      if (key === this.cardKeys.get(row)) continue;
+      this.cardKeys.set(row, key);
+      this.rowVersions.set(row, this.rowVersion(row) + 1);
+      const listeners = this.rowListeners.get(row);
+      if (listeners) for (const listener of [...listeners]) listener();
+    }
   }
 
   /**
@@ -148,6 +177,7 @@ export class QXDeviceHomeController extends QXController {
     const row = this.rowOf(model.deviceID);
     // No row of that printer: the list shows nothing new, so nothing re-renders.
     if (!row) return;
+    if (!this.cardKeys.has(row)) this.cardKeys.set(row, deviceCardKey(row));
     row.status = model.status;
     row.progress = model.progress ?? 0;
     if (QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE) {
@@ -158,7 +188,7 @@ export class QXDeviceHomeController extends QXController {
       row.name = model.printerName;
       row.location = model.location;
     }
-    this.rowChanged(row);
+    this.cardUpdates.add(row);
   }
 
   // ---------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // every device-tab test file shares. The test files mock the settings, the
 // stores and the UI kit themselves (jest hoists the mocks), with the stand-ins
 // of qx_device_home_mocks.ts.
+import { act } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
@@ -83,6 +84,9 @@ export function installFakeCloud(): QXFakeCloud {
 
 /** Lets every reply already answered reach its callbacks. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets the animation frame already asked for run (Jest's runs on a zero timeout), with React's updates applied. */
+export const nextAnimationFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 export interface QXFakeSocket {
   /** Forgets every channel and routes a fresh socket manager here again. */

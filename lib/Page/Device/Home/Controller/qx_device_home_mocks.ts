@@ -20,8 +20,25 @@ export const loadingMock = {
   JRLoadingUtils: { show: jest.fn(), hide: jest.fn(() => Promise.resolve()), failure: jest.fn(), dismissOnTap: jest.fn(), state: undefined },
 };
 
-/** The picture paths drawn so far: every card draws one picture, so they tell which cards rendered. */
+/** The picture paths drawn so far. */
 export const drawnPictures: string[] = [];
+
+/** The printer ids of the cards drawn so far: every render of a card draws its name once. */
+export const drawnCards: string[] = [];
+
+const NAME_PREFIX = 'device:name:';
+
+export const autoLineTextMock = {
+  QXAutoLineText: ({ text, testID, ...props }: { text: string; testID?: string }) => {
+    // Required here: this file imports nothing (see above).
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { createElement } = require('react');
+    const { Text } = require('react-native');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    if (testID?.startsWith(NAME_PREFIX)) drawnCards.push(testID.slice(NAME_PREFIX.length));
+    return createElement(Text, { ...props, testID }, text);
+  },
+};
 
 export const imageMock = {
   JRImage: ({ path }: { path: string }) => {

@@ -8,8 +8,8 @@ import { translationStore } from '@/Framework/qx_translation_store';
 import { makeLocale } from '@/Utils/qx_locale';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { deferred, deviceRow, ok, page, PATHS, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
-import { drawnPictures } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
+import { deferred, deviceRow, nextAnimationFrame, ok, page, PATHS, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { drawnCards } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
 import { QXDevicePage, scanRoute, unreadBadgeText } from './qx_device_page';
 
 jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
@@ -17,8 +17,9 @@ jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_store
 jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
 jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
 jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
-// Every card draws one picture: counting pictures counts card renders.
 jest.mock('@/UIKit/qx_image', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').imageMock);
+// Every render of a card draws its name once: the names drawn count card renders.
+jest.mock('@/UIModule/qx_auto_line_text', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').autoLineTextMock);
 
 const { cloud, socket } = setUpDeviceTabTests();
 
@@ -29,7 +30,7 @@ beforeAll(() => {
   translationStore.setLocale(makeLocale('en', 'US'));
 });
 beforeEach(() => {
-  drawnPictures.length = 0;
+  drawnCards.length = 0;
   QXScaffoldManager.loginStyle = QXLoginStyle.phone;
   jest.spyOn(QXRouterHelper, 'pathPage').mockResolvedValue(undefined);
 });
@@ -148,12 +149,13 @@ describe('the list body', () => {
     await showTab(rows);
     socket.ready();
     await waitFor(() => expect(screen.getByTestId('device:card:d3')).toBeTruthy());
-    drawnPictures.length = 0;
+    drawnCards.length = 0;
 
     const frame = { eventType: 'device_action', payload: { action_type: 'device_status', data: { deviceID: 'd3', status: 'error' } } };
     act(() => socket.receive(JSON.stringify(frame)));
+    await nextAnimationFrame();
 
-    expect(drawnPictures).toEqual(['https://img/d3.png']);
+    expect(drawnCards).toEqual(['d3']);
     expect(textOf('device:status:d3')).toBe('deviceStatus6');
   });
 });

@@ -1,31 +1,36 @@
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
+import { QXAutoLineText } from '@/UIModule/qx_auto_line_text';
 import { QXText } from '@/UIModule/qx_text';
 import { QXHexColor } from '@/Utils/qx_hex_color';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { QXString } from '@/Utils/qx_string';
 import type { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
+import { deviceCardValues } from '@/Page/Device/Home/Model/qx_device_card';
 import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 
-const PRINTING = 4;
-const PROGRESS_COLOR = QXHexColor.rn(0xff4d54ff);
+export { progressText } from '@/Page/Device/Home/Model/qx_device_card';
 
-/** The progress of a printing row: 0.456 gives "45.6%"; none counts as 0, and it stays within 0-100 %. */
-export function progressText(progress: number | undefined): string {
-  const share = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress as number)) : 0;
-  return `${(share * 100).toFixed(1)}%`;
-}
+const PROGRESS_COLOR = QXHexColor.rn(0xff4d54ff);
 
 /** The position as shown: the common group "comm" has a name of its own. */
 export function locationText(location: string | undefined, t: (key: string) => string): string {
   const name = location ?? '';
   return name === 'comm' ? t('homeDeviceTitle6') : name;
 }
+
+/** The printer's picture: a live state never changes it, so the card's updates leave it alone. */
+const QXDevicePicture = memo(function QXDevicePicture({ path }: { path: string }) {
+  return (
+    <View style={styles.picture}>
+      <JRImage path={path} width={96} height={96} fit="contain" />
+    </View>
+  );
+});
 
 interface QXDeviceItemViewProps {
   row: QXDeviceModel;
@@ -34,7 +39,8 @@ interface QXDeviceItemViewProps {
 
 /**
  * One printer's card. It follows its own row only: a live state of this
- * printer re-renders this card and no other.
+ * printer re-renders this card and no other, and only when it shows something
+ * new.
  */
 export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller }: QXDeviceItemViewProps) {
   const subscribe = useCallback((listener: () => void) => controller.subscribeRow(row, listener), [controller, row]);
@@ -43,9 +49,9 @@ export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller
   const t = useTr();
 
   const id = row.deviceID ?? '';
-  const state = QXDeviceUtils.transformStatus(row.status ?? '');
-  const name = row.name ?? '';
-  const location = locationText(row.location, t);
+  const shown = deviceCardValues(row);
+  const { name, state, progress } = shown;
+  const location = locationText(shown.location, t);
   const stateText = QXDeviceUtils.statusText(state);
   return (
     <Pressable
@@ -55,27 +61,20 @@ export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller
       // The row itself goes: the detail page sees the live merges into it.
       onPress={() => void QXRouterHelper.pathPage(QXRouteName.deviceDetail, { model: row })}
     >
-      <QXText style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityLabel={name} testID={`device:name:${id}`}>
-        {QXString.autoLineString(name)}
-      </QXText>
-      <View style={styles.picture}>
-        <JRImage path={row.image ?? ''} width={96} height={96} fit="contain" />
-      </View>
-      <QXText style={styles.location} numberOfLines={1} accessibilityLabel={location} testID={`device:position:${id}`}>
-        {QXString.autoLineString(location)}
-      </QXText>
+      <QXAutoLineText style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityLabel={name} testID={`device:name:${id}`} text={name} />
+      <QXDevicePicture path={row.image ?? ''} />
+      <QXAutoLineText style={styles.location} numberOfLines={1} accessibilityLabel={location} testID={`device:position:${id}`} text={location} />
       <View style={styles.stateLine}>
-        <QXText
+        <QXAutoLineText
           style={[styles.state, { color: QXDeviceUtils.statusColor(state) }]}
           numberOfLines={1}
           accessibilityLabel={stateText}
           testID={`device:status:${id}`}
-        >
-          {QXString.autoLineString(stateText)}
-        </QXText>
-        {state === PRINTING && (
+          text={stateText}
+        />
+        {progress !== undefined && (
           <QXText style={styles.progress} numberOfLines={1} testID={`device:progress:${id}`}>
-            {progressText(row.progress)}
+            {progress}
           </QXText>
         )}
       </View>
@@ -84,7 +83,14 @@ export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    // In the browser a card's change stays inside the card: the list around it is not laid out again.
+    ...Platform.select({ web: { contain: 'layout paint style' } as object }),
+  },
   pressed: { opacity: 0.7 },
   name: { fontSize: 15, fontWeight: '600', color: '#1B1C33' },
   picture: { alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
