@@ -8,6 +8,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXUtils } from '@/Utils/qx_utils';
+import { limitLength, PASSWORD_MAX_LENGTH } from '@/Page/Login/Common/qx_account_formatters';
 import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
 import { QXAgreementItem } from '@/Page/Login/Privacy/View/qx_agreement_item';
 import {
@@ -174,7 +175,7 @@ export function QXResetPhonePWPage() {
   );
 }
 
-const cutTo20 = (text: string) => text.slice(0, 20);
+const cutTo20 = (text: string, previous: string) => limitLength(text, PASSWORD_MAX_LENGTH, previous);
 
 export function QXResetEmailPWPage() {
   const controller = usePageController(() => new QXEmailPWController());

@@ -39,7 +39,7 @@ export function QXEditView({ controller }: { controller: QXEditController }) {
     setText(controller.nickname);
   }
   const onChange = (raw: string) => {
-    const limited = limitNickname(raw);
+    const limited = limitNickname(raw, text);
     setText(limited);
     controller.onNicknameChanged(limited);
   };
