@@ -31,6 +31,7 @@ const TRACE = '/api/v1/external/lorrim/device/system/trace';
 const SIGN_OUT = '/api/v1/auth/signOut';
 const ACCOUNT = MINE_ACCOUNT;
 const back = backFromTop;
+const IDLE_DE = 'Bereit';
 
 /** The incognito switch's own checkbox. */
 const traceSwitch = (page: Page) => page.getByTestId('setting:trace').locator('input');
@@ -107,6 +108,9 @@ describe('mine tab', () => {
       await page.getByTestId('tab:bar').getByText('Profil', { exact: true }).waitFor();
       await page.getByTestId('tab:bar').getByText('Gerät', { exact: true }).waitFor();
       await mineTab(page).getByText('Druckverlauf', { exact: true }).waitFor();
+      // The device tab, mounted all along, shows its printers' states in German too.
+      await page.getByTestId('tab:0').click();
+      await page.getByTestId('device:card:mine-0').getByText(IDLE_DE, { exact: true }).waitFor();
       await page.reload();
       await waitForRoute(page, ROUTE.tab);
       await page.getByTestId('tab:bar').getByText('Profil', { exact: true }).waitFor();

@@ -97,7 +97,8 @@ export function QXDeleteAgreementPage() {
   );
 }
 
-function AccountCell({ account }: { account: string }) {
+/** The read-only account line of both password forms. */
+function QXResetPhonePWAccountCell({ account }: { account: string }) {
   const t = useTr();
   return (
     <View style={styles.accountCell}>
@@ -147,7 +148,7 @@ export function QXResetPhonePWPage() {
       <QXBodyView>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Pressable onPress={hideKeyboard} accessible={false}>
-            <AccountCell account={controller.account} />
+            <QXResetPhonePWAccountCell account={controller.account} />
             <QXPasswordField
               testID="password:code"
               hint="phoneLoginTitle5"
@@ -185,7 +186,7 @@ export function QXResetEmailPWPage() {
       <QXBodyView>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Pressable onPress={hideKeyboard} accessible={false}>
-            <AccountCell account={controller.account} />
+            <QXResetPhonePWAccountCell account={controller.account} />
             <QXPasswordField testID="password:old" title="accountSecurityTitle9" format={cutTo20} onChange={(text) => controller.onChanged('oldPassword', text)} secret selectable={false} />
             <QXPasswordField testID="password:new" title="accountSecurityTitle6" format={cutTo20} onChange={(text) => controller.onChanged('newPassword', text)} secret selectable={false} />
             <QXPasswordField testID="password:confirm" title="accountSecurityTitle10" format={cutTo20} onChange={(text) => controller.onChanged('confirmPassword', text)} secret selectable={false} />
