@@ -18,7 +18,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must require their modules.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.after_env.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

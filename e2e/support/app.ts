@@ -122,3 +122,18 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   );
   if (!done) throw new Error('no router.pathPage test hook (build without ONDARA_TEST_HOOKS=true?)');
 }
+
+/** A file as the browser's file chooser hands it over. */
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Taps `opener`, then "Select from gallery" in the photo sheet, and answers the file chooser with `files`. */
+export async function pickFromGallery(page: Page, opener: string, files: PickedFile[]): Promise<void> {
+  await page.getByTestId(opener).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select from gallery', { exact: true }).click();
+  await (await chooser).setFiles(files);
+}

@@ -96,3 +96,9 @@ export async function newPhone(browser: Browser, { locale, timezoneId = 'Asia/Sh
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors };
 }
+
+/** A stored session whose photo-library explanation was confirmed at an earlier start, so the gallery opens at once. */
+export function signedInWithPhotos(session: { token: string; uid: string }): StorageSeed {
+  const seed = signedIn(session);
+  return { ...seed, preferences: { ...seed.preferences, kIsShowPhotoAlert: true } };
+}

@@ -91,7 +91,7 @@ export async function waitForCardState(page: Page, id: string, status: string, p
  * small steps (pointer events) and let go.
  */
 export async function pullDown(page: Page, distance = 160): Promise<void> {
-  const box = await page.getByTestId('refresh:list').boundingBox();
+  const box = await page.getByTestId('device:home').getByTestId('refresh:list').boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + 24;

@@ -94,6 +94,7 @@ describe('live printer page', () => {
       // Pause asks first; the printer pauses through "pausing", when both buttons are grey and inert.
       await page.getByTestId('detail:pause').click();
       await page.getByTestId('qx-alert-content').filter({ hasText: 'Pause printing?' }).waitFor();
+      await screenshot(page, 'detail-pause-confirm');
       await confirm(page);
       const [pause] = await waitForCommand('jobCtl_cmd', 1);
       assert.match(pause, frameOf('k2p', 'jobCtl_cmd', '{"action":"pause"}'));
@@ -179,6 +180,7 @@ describe('live printer page', () => {
         await control.setPrinterState('p7x', { platformCurTemperature: 25, platformTargetTemperature: 0 });
         await page.waitForFunction(() => document.querySelector('[data-testid="detail:heater:2:text"]')?.textContent === '25℃');
         assert.equal(await typed(2, ['6', '0']), '60℃');
+        await screenshot(page, 'detail-keypad-dual');
         await page.getByTestId('keyboard:done').click();
         assert.match((await waitForCommand('temperatureCtl_cmd', 2))[1], frameOf('p7x', 'temperatureCtl_cmd', '{"platform":60}'));
         const seen = new Set<string>();
@@ -233,7 +235,17 @@ describe('live printer page', () => {
   );
 
   it('greys and stills everything while the printer is offline, keeping its name', { timeout: 120_000 }, () =>
-    withDetail({ printers: [printer('p7x', 'Pellan 7 Xtra', 'printing', { progress: 0.62 })], open: 'p7x' }, async ({ page }) => {
+    withDetail(
+      {
+        printers: [
+          printer('p7x', 'Pellan 7 Xtra', 'printing', { progress: 0.62 }),
+          printer('k2p', 'Voyant K2 Pro', 'offline'),
+          printer('p7xp', 'Pellan 7 Xtra', 'pause', { progress: 0.81, fileName: 'gearbox_housing_v3_final.gcode' }),
+          printer('err', 'Voyant K2', 'error', { errorCode: 'E0003' }),
+        ],
+        open: 'p7x',
+      },
+      async ({ page }) => {
       await waitForState(page, 'Printing');
       await control.setPrinterOnline('p7x', false);
       await waitForState(page, 'Offline');
@@ -254,7 +266,24 @@ describe('live printer page', () => {
       await waitForState(page, 'Printing');
       await panel(page, 'printing').waitFor();
       assert.equal(await disabled(page, 'detail:heater:0'), false);
-    }),
+
+      // The other states, as they look on each model.
+      const visit = async (id: string, kind: string, name: string) => {
+        await page.getByTestId('qx-scaffold-back').click();
+        await waitForRoute(page, TAB);
+        await page.getByTestId(`device:card:${id}`).click();
+        await waitForRoute(page, DETAIL);
+        await panel(page, kind).waitFor();
+        await screenshot(page, name);
+      };
+      await visit('k2p', 'offline', 'detail-offline-k2pro');
+      assert.equal(await disabled(page, 'detail:button:2'), true);
+      await visit('p7xp', 'printing', 'detail-paused-dual');
+      await page.getByTestId('detail:pause').filter({ hasText: 'Resume' }).waitFor();
+      await visit('err', 'printError', 'detail-error-k2');
+      assert.equal(await page.getByTestId('detail:errorBand').count(), 1);
+    },
+    ),
   );
 
   it('shows the completion alert once per visit, and none on a visit opened on a completed print', { timeout: 120_000 }, () =>

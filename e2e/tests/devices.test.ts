@@ -141,7 +141,7 @@ describe('device tab', () => {
           }
         };
         const observer = new MutationObserver(note);
-        observer.observe(document.querySelector('[data-testid="refresh:list"]') as Node, { subtree: true, childList: true, characterData: true, attributes: true });
+        observer.observe(document.querySelector('[data-testid="device:home"] [data-testid="refresh:list"]') as Node, { subtree: true, childList: true, characterData: true, attributes: true });
         (window as unknown as { __touched: () => string[] }).__touched = () => {
           note(observer.takeRecords());
           return touched;
@@ -183,13 +183,13 @@ describe('device tab', () => {
   it('scrolling to the end loads page 2 and shows all 25 printers', { timeout: 90_000 }, () =>
     withDeviceTab({ generate: 25 }, async ({ page, ids }) => {
       assert.equal(ids.length, 25);
-      assert.equal(await page.getByTestId('refresh:footer').getAttribute('aria-label'), 'ready');
+      assert.equal(await page.getByTestId('device:home').getByTestId('refresh:footer').getAttribute('aria-label'), 'ready');
       assert.deepEqual(await listQueries(control), [{ currentPage: '1', pageSize: '20' }]);
 
-      await page.getByTestId('refresh:list').hover({ position: { x: 195, y: 200 } });
+      await page.getByTestId('device:home').getByTestId('refresh:list').hover({ position: { x: 195, y: 200 } });
       await page.mouse.wheel(0, 20_000);
       await waitForCards(page, ids);
-      await page.getByTestId('refresh:footer').and(page.locator('[aria-label="noMore"]')).waitFor({ state: 'attached' });
+      await page.getByTestId('device:home').getByTestId('refresh:footer').and(page.locator('[aria-label="noMore"]')).waitFor({ state: 'attached' });
       assert.deepEqual(await listQueries(control), [
         { currentPage: '1', pageSize: '20' },
         { currentPage: '2', pageSize: '20' },
@@ -207,7 +207,7 @@ describe('device tab', () => {
       await page.getByTestId('jr-toast').getByText('The print farm is resting', { exact: true }).waitFor({ state: 'visible' });
       await eventually(async () => (await listQueries(control)).length === 2, 'the pull-down asked for page 1 again');
       assert.deepEqual((await listQueries(control))[1], { currentPage: '1', pageSize: '20' });
-      await page.getByTestId('refresh:header').and(page.locator('[aria-label="idle"]')).waitFor({ state: 'attached' });
+      await page.getByTestId('device:home').getByTestId('refresh:header').and(page.locator('[aria-label="idle"]')).waitFor({ state: 'attached' });
       assert.deepEqual(await cardIds(page), ids, 'the cards stay');
     });
   });
@@ -335,10 +335,11 @@ describe('device tab', () => {
 
   it('sign-out closes the socket for good', { timeout: 90_000 }, () =>
     withDeviceTab({ printers: [printer('so-1', 'idle')], clock: true }, async ({ page }) => {
-      await pauseClock(page);
       const cloudBefore = (await control.requests({ service: 'webSocket' })).length;
+      // Through the settings page, whose pages slide in on the page's own clock.
       await signOut(page);
       await waitForRoute(page, ACCOUNT_LOGIN);
+      await pauseClock(page);
       await eventually(async () => (await control.socketSubscriptions()).length === 0, 'the cloud saw the socket close');
       await page.clock.runFor(11_000);
       assert.equal((await openedSockets(page)).length, 1, 'the app opened no socket after signing out');

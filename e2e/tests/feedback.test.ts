@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openRoute, screenshot, waitForRoute } from '../support/app';
-import { signedIn, type StorageSeed } from '../support/browser';
+import { openApp, openRoute, type PickedFile, pickFromGallery, screenshot, waitForRoute } from '../support/app';
+import { signedInWithPhotos } from '../support/browser';
 import { eventually, preparePage } from '../support/devices';
+import { openMineRow, openMineTab } from '../support/mine';
 import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
@@ -23,17 +24,7 @@ const TEXT = {
   success: 'Feedback success',
 };
 
-interface PickedFile {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-function session(): StorageSeed {
-  const seed = signedIn({ token: TOKEN, uid: UID });
-  // The photo-library explanation was confirmed at an earlier start.
-  return { ...seed, preferences: { ...seed.preferences, kIsShowPhotoAlert: true } };
-}
+const session = () => signedInWithPhotos({ token: TOKEN, uid: UID });
 
 /** A small MP4-shaped file (its box header is what players and the storage look at). */
 function videoFile(): PickedFile {
@@ -49,12 +40,7 @@ async function pictureFiles(page: Page): Promise<PickedFile[]> {
   ];
 }
 
-async function pick(page: Page, files: PickedFile[]): Promise<void> {
-  await page.getByTestId('feedback:add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Select from gallery', { exact: true }).click();
-  await (await chooser).setFiles(files);
-}
+const pick = (page: Page, files: PickedFile[]) => pickFromGallery(page, 'feedback:add', files);
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
@@ -63,19 +49,25 @@ describe('feedback', () => {
     cloud.seed({ accounts: [{ uid: UID, phone: '13800138011', nickname: 'Mia Stone' }], tokens: [{ token: TOKEN, uid: UID }] }),
   );
 
-  async function openFeedback(page: Page): Promise<void> {
+  /** Opens the feedback page from the mine tab's feedback row (or by its route). */
+  async function openFeedback(page: Page, { fromMineTab = false } = {}): Promise<void> {
     await preparePage(page);
     await page.clock.install();
     await openApp(page);
     await waitForRoute(page, TAB);
-    await openRoute(page, FEEDBACK);
-    await waitForRoute(page, FEEDBACK);
+    if (fromMineTab) {
+      await openMineTab(page);
+      await openMineRow(page, 6, FEEDBACK);
+    } else {
+      await openRoute(page, FEEDBACK);
+      await waitForRoute(page, FEEDBACK);
+    }
     await eventually(async () => (await control.requests({ service: 'cloud', path: SECRET })).length > 0, 'the page asked for upload credentials');
   }
 
   it('uploads two pictures and a video with signed PUTs, then posts their storage URLs and closes 2 s later', { timeout: 120_000 }, () =>
     withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
-      await openFeedback(page);
+      await openFeedback(page, { fromMineTab: true });
       const files = [...(await pictureFiles(page)), videoFile()];
       await pick(page, files);
       await page.getByTestId('feedback:count').filter({ hasText: '3/4' }).waitFor();
@@ -167,7 +159,25 @@ describe('feedback', () => {
       assert.equal((await control.requests({ service: 'storage', method: 'PUT' })).length, 1, 'the PUT reached the storage');
       assert.deepEqual(await control.storageObjects(), []);
       assert.equal((await control.requests({ path: SUBMIT })).length, 0);
+      assert.equal(await page.getByTestId('feedback:wechatNote').count(), 0, 'no WeChat note outside China');
+
+      // Four files fill the grid: the add tile goes, and comes back with a delete.
+      const pictures = [...(await pictureFiles(page)), ...(await pictureFiles(page))];
+      await pick(page, pictures);
+      await page.getByTestId('feedback:count').filter({ hasText: '4/4' }).waitFor();
+      assert.equal(await page.getByTestId('feedback:add').count(), 0);
+      await page.getByTestId('feedback:delete:0').click();
+      await page.getByTestId('feedback:count').filter({ hasText: '3/4' }).waitFor();
       await page.getByTestId('feedback:add').waitFor();
+      assert.equal((await control.storageObjects()).length, 4, 'a deleted attachment stays in storage');
+    }),
+  );
+
+  it('tells users in China that staff may add them on WeChat', { timeout: 60_000 }, () =>
+    withPhone({ locale: 'zh-CN', storage: session() }, async ({ page }) => {
+      await openFeedback(page);
+      await page.getByTestId('feedback:wechatNote').waitFor();
+      await screenshot(page, 'feedback-zh');
     }),
   );
 });

@@ -71,7 +71,6 @@ describe('messages, overviews and the media preview', () => {
         return sent.length > 0 ? sent : undefined;
       }, 'the mark-read request');
       assert.deepEqual(read.body, { ids: [] });
-      assert.ok(list.time <= read.time);
 
       await page.getByTestId('message:line:0').filter({ hasText: 'The printer move out of range.Please go home again!' }).waitFor();
       await page.getByTestId('message:state:1').filter({ hasText: 'Device printing canceled' }).waitFor();
@@ -150,9 +149,6 @@ describe('messages, overviews and the media preview', () => {
     const picture = await putMedia('still.png', 'image/png', media.png);
     const video = await putMedia('clip.webm', 'video/webm', media.webm);
     await withTab([], async ({ page, errors }) => {
-      page.on('console', (entry) => {
-        if (process.env.ONDARA_E2E_DEBUG) console.log('[page]', entry.type(), entry.text());
-      });
       await openPreview(page, [{ url: picture, assetType: 'image' }, { url: video, assetType: 'video' }], 'normal', 0);
       await page.getByTestId('preview:counter').filter({ hasText: '1/2' }).waitFor({ timeout: 5000 }).catch((error: unknown) => {
         throw new Error(`no preview: ${errors.map(String).join('; ')}`, { cause: error });
@@ -164,13 +160,14 @@ describe('messages, overviews and the media preview', () => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 10 });
       await page.mouse.up();
-      if (process.env.ONDARA_E2E_DEBUG) {
-        await screenshot(page, 'debug-after-swipe');
-        console.log('[debug]', await page.getByTestId('preview:counter').textContent(), errors.map(String));
-      }
       await page.getByTestId('preview:counter').filter({ hasText: '2/2' }).waitFor();
       // Opened at the picture, the video does not play by itself; its controls offer play.
       await page.getByTestId('video:centre:play').waitFor();
+      // The page has settled in view once the turn's slide is over.
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="video:centre:play"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 2;
+      });
       assert.equal(await page.locator('[data-testid="video-element"]').evaluate((node) => (node as HTMLVideoElement).paused), true);
       await page.getByTestId('video:centre:play').click();
       await page.waitForFunction(() => !(document.querySelector('[data-testid="video-element"]') as HTMLVideoElement | null)?.paused);

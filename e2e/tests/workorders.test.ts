@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { currentRoute, openApp, openRoute, screenshot, waitForRoute } from '../support/app';
-import { signedIn, type StorageSeed } from '../support/browser';
+import { currentRoute, openApp, openRoute, pickFromGallery, screenshot, waitForRoute } from '../support/app';
+import { signedInWithPhotos } from '../support/browser';
 import type { CloudControl, RecordedRequest } from '../support/cloud';
 import { eventually, preparePage } from '../support/devices';
 import { browserSuite } from '../support/suite';
@@ -24,10 +24,7 @@ const TOKEN = 'orders-user-token';
 const EMAIL = 'mia@ondara.test';
 const SOURCE = '13100000000';
 
-function session(): StorageSeed {
-  const seed = signedIn({ token: TOKEN, uid: UID });
-  return { ...seed, preferences: { ...seed.preferences, kIsShowPhotoAlert: true } };
-}
+const session = () => signedInWithPhotos({ token: TOKEN, uid: UID });
 
 const order = (email: string, state: '0' | '1', title: string) => ({ youxiang: email, gongdanzhuangtai: state, gongdanlaiyuan: SOURCE, zhuti: title, wentimiaoshu: `${title}: details`, shebeibianhao: 'SN-1' });
 
@@ -67,10 +64,7 @@ async function pickPictures(page: Page, opener: string, count: number): Promise<
   for (let i = 0; i < count; i++) {
     files.push({ name: `shot${i}.png`, mimeType: 'image/png', buffer: await page.screenshot({ type: 'png', clip: { x: 10 * i, y: 0, width: 30, height: 30 } }) });
   }
-  await page.getByTestId(opener).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Select from gallery', { exact: true }).click();
-  await (await chooser).setFiles(files);
+  await pickFromGallery(page, opener, files);
 }
 
 /** Fills the form as a user would; the country is the sheet's second row (America, sent as 美国). */

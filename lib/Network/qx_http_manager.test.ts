@@ -210,6 +210,26 @@ describe('an expired session', () => {
     expect(QXTokenApi.refreshToken).not.toHaveBeenCalled();
     logout.mockRestore();
   });
+
+  it('drops a reply of the ended session that lands while the overlays are still closing', async () => {
+    signIn(true);
+    let releaseHide: () => void = () => {};
+    (JRLoadingUtils.hide as jest.Mock).mockImplementationOnce(() => new Promise<void>((resolve) => (releaseHide = resolve)));
+    let releaseProfile: () => void = () => {};
+    const profileGate = new Promise<void>((resolve) => (releaseProfile = resolve));
+    server.answer = async (config) => {
+      if (config.url!.includes('/profile')) return profileGate.then(() => ({ status: 200, data: { code: 0, msg: '', data: { uid: 'u-1' } } }));
+      return { status: 401 };
+    };
+    const profile = get(`${CENTER}/api/v1/profile`);
+    const expired = get('/api/v1/a');
+    await flush();
+    expect(QXScaffoldManager.isLogin).toBe(true);
+    releaseProfile();
+    expect((await profile).callback).toBe('none');
+    releaseHide();
+    await expired;
+  });
 });
 
 describe('a request under the client token', () => {

@@ -215,6 +215,9 @@ let expiring = false;
 export async function accountExpired(): Promise<void> {
   if (!QXSession.isLogin || expiring) return;
   expiring = true;
+  // The session is over from here on: replies still on their way (while the
+  // overlays close below) belong to it and are dropped.
+  QXSession.nextGeneration();
   try {
     JRToast.cancel();
     try {

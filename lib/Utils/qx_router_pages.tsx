@@ -47,7 +47,6 @@ import { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
 import { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
 import { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
 import { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
-import { photoPreviewRoute } from './qx_photo_preview';
 import { QXPhotoViewGalleryScreen } from '@/Utils/PhotoPreview/qx_photopreview_page';
 import { QXPhotoPreviewRouteName } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName as R } from './qx_route_names';
@@ -132,7 +131,6 @@ export class QXRouterPages {
   static get routes(): QXRoute[] {
     built ??= [
       ...table.map(([name, pageClass, page]) => ({ name, page: page ?? placeholderPage(pageClass, name) })),
-      photoPreviewRoute,
       ...overlayRoutes,
     ];
     return built;

@@ -24,9 +24,9 @@ function entryUrl(entry: QXPreviewEntry): string {
   return typeof entry === 'string' ? entry : entry.url;
 }
 
-/** A local path as a file address; addresses stay as they are. */
+/** A local path as a file address; addresses (http, file, blob, content...) stay as they are. */
 export function videoSource(url: string): string {
-  if (url.includes('http') || url.startsWith('file://')) return url;
+  if (url.includes('http') || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
   return `file://${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
@@ -90,6 +90,8 @@ export function QXPhotoViewGalleryScreen() {
   });
   // Where a drag started; a horizontal move past a few points takes the gesture from the pages.
   const dragStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  // A drag ends with a click on the page under the pointer: that click is no tap.
+  const swiped = useRef(false);
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -118,13 +120,16 @@ export function QXPhotoViewGalleryScreen() {
   const swipe = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
       dragStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      swiped.current = false;
       return false;
     },
     onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
       const start = dragStart.current;
       if (!start) return false;
       const dx = event.nativeEvent.pageX - start.x;
-      return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(event.nativeEvent.pageY - start.y);
+      const horizontal = Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(event.nativeEvent.pageY - start.y);
+      if (horizontal) swiped.current = true;
+      return horizontal;
     },
     onResponderTerminationRequest: () => false,
     onResponderMove: (event: GestureResponderEvent) => offset.setValue(-latest.current.current * latest.current.width + dragBy(event.nativeEvent.pageX)),
@@ -141,9 +146,12 @@ export function QXPhotoViewGalleryScreen() {
   };
 
   const tapPage = (entry: QXPreviewEntry) => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
     console.log('[preview] tapped', typeof entry === 'string' ? 'address' : entry.assetType);
-    // A tap on a picture closes; a tap on a video belongs to its controls.
-    if (previewKind(entry, type) !== 'video') close();
+    close();
   };
 
   return (
@@ -151,17 +159,21 @@ export function QXPhotoViewGalleryScreen() {
       <Animated.View style={[styles.strip, { width: width * entries.length, transform: [{ translateX: offset }] }]} {...swipe}>
         {entries.map((entry, index) => {
           const kind = previewKind(entry, type);
-          return (
-            <Pressable key={index} style={{ width }} onPress={() => tapPage(entry)} testID={`preview:page:${index}`} disabled={kind === 'video'}>
-              {kind === 'video' ? (
+          if (kind === 'video') {
+            // A video page takes no tap of its own: its controls do.
+            return (
+              <View key={index} style={{ width }} testID={`preview:page:${index}`}>
                 <VideoPage
                   url={entryUrl(entry)}
                   autoPlay={start !== undefined && index === start}
                   register={(handle) => (handle ? players.current.set(index, handle) : players.current.delete(index))}
                 />
-              ) : (
-                <Picture url={entryUrl(entry)} scale={kind === 'localImage' ? 0.9 : 1} />
-              )}
+              </View>
+            );
+          }
+          return (
+            <Pressable key={index} style={{ width }} onPress={() => tapPage(entry)} testID={`preview:page:${index}`}>
+              <Picture url={entryUrl(entry)} scale={kind === 'localImage' ? 0.9 : 1} />
             </Pressable>
           );
         })}

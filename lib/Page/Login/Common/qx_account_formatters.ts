@@ -1,24 +1,28 @@
+import { limitGraphemes } from '@/Utils/qx_text_filters';
+
 // Input formatters and checks of the account forms. Each formatter cuts to
-// its length first and filters after, as the forms apply them.
+// its length first and filters after, as the forms apply them. The length is
+// counted in user-perceived characters; an edit of a field that is already
+// full is refused (the field keeps `previous`), a longer paste into one that
+// is not is cut.
 
 /** The characters a new password may hold. */
 export const PASSWORD_CHARACTER = /[0-9a-zA-Z@!#$%^&*()_+|{}[\]?/>,]/;
 export const PASSWORD_MAX_LENGTH = 20;
 
-/** At most `max` characters (code points, so a pasted emoji is never split). */
-export function limitLength(text: string, max: number): string {
-  const characters = Array.from(text);
-  return characters.length <= max ? text : characters.slice(0, max).join('');
+/** At most `max` characters. */
+export function limitLength(text: string, max: number, previous = ''): string {
+  return limitGraphemes(previous, text, max);
 }
 
 /** At most `max` characters, then digits only. */
-export function limitDigits(text: string, max: number): string {
-  return limitLength(text, max).replace(/[^0-9]/g, '');
+export function limitDigits(text: string, max: number, previous = ''): string {
+  return limitLength(text, max, previous).replace(/[^0-9]/g, '');
 }
 
 /** A new password: at most 20 characters, then only the allowed ones. */
-export function formatNewPassword(text: string): string {
-  return Array.from(limitLength(text, PASSWORD_MAX_LENGTH))
+export function formatNewPassword(text: string, previous = ''): string {
+  return Array.from(limitLength(text, PASSWORD_MAX_LENGTH, previous))
     .filter((character) => PASSWORD_CHARACTER.test(character))
     .join('');
 }

@@ -1,8 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { QXCustomScaffold, type QXCustomScaffoldProps } from '@/UIModule/qx_custom_scaffold';
+import { QXText } from '@/UIModule/qx_text';
 
 import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
+import { accountFormStyles } from './qx_account_field';
 
 /** How long after opening a sign-in page the client token is checked. */
 export const TOKEN_CHECK_DELAY_MS = 2000;
@@ -30,3 +36,36 @@ export function useCanGoBack(): boolean {
 export function useBackLeading(): React.ReactNode | undefined {
   return useCanGoBack() ? undefined : <View />;
 }
+
+/** An account page: the page frame, under the test id "page:<page class>". */
+export function QXAccountPageFrame({ pageClass, children, ...frame }: QXCustomScaffoldProps & { pageClass: string; children: ReactNode }) {
+  return (
+    <View style={styles.page} testID={`page:${pageClass}`}>
+      <QXCustomScaffold {...frame}>{children}</QXCustomScaffold>
+    </View>
+  );
+}
+
+/** A picture above a large title and its smaller note. */
+export function QXPictureHeading({ picture, title, note, noteTestID }: { picture: string; title: string; note: string; noteTestID?: string }) {
+  const t = useTr();
+  return (
+    <View>
+      <View style={styles.picture}>
+        <JRImage path={picture} width={96} height={96} />
+      </View>
+      <View style={styles.heading}>
+        <QXText style={accountFormStyles.title}>{t(title)}</QXText>
+        <QXText style={accountFormStyles.subtitle} testID={noteTestID}>
+          {note}
+        </QXText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  picture: { alignItems: 'center', paddingTop: 16 },
+  heading: { paddingTop: 16 },
+});

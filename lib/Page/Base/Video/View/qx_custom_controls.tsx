@@ -112,7 +112,7 @@ export function QXCustomControls({ state, handle, autoPlay }: { state: QXVideoSt
   }
   const icon = centreIcon(state);
   return (
-    <View style={StyleSheet.absoluteFill} testID="video:controls" aria-hidden={hidden}>
+    <View style={StyleSheet.absoluteFill} testID="video:controls">
       {state.buffering ? (
         <View style={styles.fill} pointerEvents="none">
           <ActivityIndicator color="#FFFFFF" />

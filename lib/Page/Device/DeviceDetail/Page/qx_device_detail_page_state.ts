@@ -4,6 +4,7 @@ import { tr } from '@/Framework/qx_translation_store';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import type { QXEvent } from '@/Utils/qx_event_bus';
+import type { QXFrameSchedule } from '@/Utils/qx_frame_batch';
 import { isJsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
@@ -18,6 +19,11 @@ import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 
 const OFFLINE = 3;
+
+/** A copy with the same fields, built without running the field initialisers (a frame's worth of work each). */
+function copyOf(model: QXDeviceDetailModel): QXDeviceDetailModel {
+  return Object.assign(Object.create(QXDeviceDetailModel.prototype) as QXDeviceDetailModel, model);
+}
 export const UNBIND_CLOSE_DELAY_MS = 1500;
 
 /**
@@ -33,8 +39,9 @@ export class QXDeviceDetailPageState {
   private unbindTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
-  constructor() {
-    this.controller = QXGet.put(new QXDeviceDetailController());
+  /** `schedule` decides when the page's views hear of changes (the next animation frame). */
+  constructor(schedule?: QXFrameSchedule) {
+    this.controller = QXGet.put(new QXDeviceDetailController(schedule));
     this.filterController = QXGet.put(new QXDeviceDetailFilterController());
     this.infoController = QXGet.put(new QXDeviceDetailInfoController());
     this.editInfoController = QXGet.put(new QXDeviceDetailEditInfoAlertController());
@@ -79,7 +86,7 @@ export class QXDeviceDetailPageState {
     const id = data.deviceID ?? '';
     if (id === '' || id !== this.deviceId) return;
     // The event reaches the list and the other pages too: this page works on its own copy.
-    const model = Object.assign(new QXDeviceDetailModel(), data);
+    const model = copyOf(data);
     if (QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE) {
       // An offline printer reports no name or position of its own: keep those shown.
       const shown = this.controller.detail;

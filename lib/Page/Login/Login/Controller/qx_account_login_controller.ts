@@ -17,9 +17,9 @@ const LOGIN_STYLE_PHONE = 0;
 const LOGIN_STYLE_EMAIL = 1;
 
 /** The account field takes at most 100 characters. */
-export const formatAccount = (text: string): string => limitLength(text, ACCOUNT_MAX_LENGTH);
+export const formatAccount = (text: string, previous = ''): string => limitLength(text, ACCOUNT_MAX_LENGTH, previous);
 /** The password field takes at most 20 characters, any of them. */
-export const formatPassword = (text: string): string => limitLength(text, PASSWORD_MAX_LENGTH);
+export const formatPassword = (text: string, previous = ''): string => limitLength(text, PASSWORD_MAX_LENGTH, previous);
 
 /** Sign-in with an account and its password: e-mail abroad, phone number or e-mail at home. */
 export class QXAccountLoginController extends QXAgreementController {

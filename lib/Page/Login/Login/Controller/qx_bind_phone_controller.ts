@@ -18,7 +18,7 @@ import { QXWXLoginApi } from '@/Page/Login/Login/Api/qx_wechat_login_api';
 const LOGIN_STYLE_WECHAT = 2;
 
 /** The code field: digits only, at most 6. */
-export const formatBindCode = (text: string): string => limitDigits(text, 6);
+export const formatBindCode = (text: string, previous = ''): string => limitDigits(text, 6, previous);
 
 const textArg = (args: QXRouteArgs, key: string): string => {
   const value = argEntry(args, key);

@@ -7,7 +7,7 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { limitLength, withoutBlanks } from '@/Page/Login/Common/qx_account_formatters';
 
 /** The old recovery page's field: at most 25 characters, no filter. */
-export const formatForgotEmail = (text: string): string => limitLength(text, 25);
+export const formatForgotEmail = (text: string, previous = ''): string => limitLength(text, 25, previous);
 
 /** The old recovery page: an address, then the check-your-mail page. Sends nothing. */
 export class QXForgotPWController extends QXController {

@@ -18,8 +18,8 @@ import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
 export const CLOSE_DELAY_MS = 2000;
 
 export const forgotPWFormatters = {
-  account: (text: string) => limitLength(text, 100),
-  code: (text: string) => limitLength(text, 6),
+  account: (text: string, previous = '') => limitLength(text, 100, previous),
+  code: (text: string, previous = '') => limitLength(text, 6, previous),
   password: formatNewPassword,
   confirmation: formatNewPassword,
 };

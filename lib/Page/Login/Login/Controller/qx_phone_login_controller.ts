@@ -16,13 +16,13 @@ export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 
 /** At most 11 characters, then digits only, in that order (a pasted "138 0013 8000 1" keeps 9 digits). */
-export function formatPhone(text: string): string {
-  return limitDigits(text, PHONE_LENGTH);
+export function formatPhone(text: string, previous = ''): string {
+  return limitDigits(text, PHONE_LENGTH, previous);
 }
 
 /** At most 6 characters, then digits only. */
-export function formatCode(text: string): string {
-  return limitDigits(text, CODE_LENGTH);
+export function formatCode(text: string, previous = ''): string {
+  return limitDigits(text, CODE_LENGTH, previous);
 }
 
 /** The phone sign-in page: number, one-time code, agreement, and the way to the other sign-ins. */

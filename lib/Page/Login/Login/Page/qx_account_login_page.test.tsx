@@ -139,7 +139,10 @@ describe('signing in', () => {
     expect(JRLoadingUtils.state).toBeUndefined();
   });
 
-  it('a reply that comes after the page has gone signs nobody in', async () => {
+  it.each<[string, (page: { unmount(): void }) => void]>([
+    ['the page has gone', (page) => page.unmount()],
+    ['a session began or ended meanwhile', () => QXSession.nextGeneration()],
+  ])('a reply that comes after %s signs nobody in and leaves no overlay', async (_name, meanwhile) => {
     const userLogin = jest.spyOn(QXScaffoldManager, 'userLogin').mockImplementation(() => {});
     let release!: (reply: QXFakeReply) => void;
     server.answer = () => new Promise<QXFakeReply>((resolve) => (release = resolve));
@@ -147,21 +150,7 @@ describe('signing in', () => {
     fill('ann@example.com', 'secret', true);
     press('accountLogin:submit');
     await settle();
-    page.unmount();
-    release({ status: 200, data: { ...tokenMap } });
-    await settle();
-    expect(userLogin).not.toHaveBeenCalled();
-  });
-
-  it('a reply that belongs to a session begun or ended meanwhile signs nobody in and leaves no overlay', async () => {
-    const userLogin = jest.spyOn(QXScaffoldManager, 'userLogin').mockImplementation(() => {});
-    let release!: (reply: QXFakeReply) => void;
-    server.answer = () => new Promise<QXFakeReply>((resolve) => (release = resolve));
-    render(<QXAccountLoginPage />);
-    fill('ann@example.com', 'secret', true);
-    press('accountLogin:submit');
-    await settle();
-    QXSession.nextGeneration();
+    meanwhile(page);
     release({ status: 200, data: { ...tokenMap } });
     await settle();
     expect(userLogin).not.toHaveBeenCalled();

@@ -1,13 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { usePageController } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
-import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXAccountLoginController } from '@/Page/Login/Login/Controller/qx_account_login_controller';
 import { QXAccountLoginView } from '@/Page/Login/Login/View/qx_account_login_view';
-import { useBackLeading, useClientTokenCheck } from '@/Page/Login/Common/qx_sign_in_page';
+import { QXAccountPageFrame, useBackLeading, useClientTokenCheck } from '@/Page/Login/Common/qx_sign_in_page';
 
 /** Sign-in with an account and its password. */
 export function QXAccountLoginPage() {
@@ -21,16 +20,13 @@ export function QXAccountLoginPage() {
     </Pressable>
   );
   return (
-    <View style={styles.page} testID="page:QXAccountLoginPage">
-      <QXCustomScaffold leading={leading} actions={[register]}>
-        <QXAccountLoginView controller={controller} />
-      </QXCustomScaffold>
-    </View>
+    <QXAccountPageFrame pageClass="QXAccountLoginPage" leading={leading} actions={[register]}>
+      <QXAccountLoginView controller={controller} />
+    </QXAccountPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   actionText: { fontSize: 15, color: '#1B1C33' },
 });

@@ -1,26 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
 import { useRouteArgs } from '@/Framework/qx_navigation';
 import { useTr } from '@/Framework/qx_translation_store';
-import { JRImage } from '@/UIKit/qx_image';
-import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { accountFormStyles } from '@/Page/Login/Common/qx_account_field';
+import { QXAccountPageFrame, QXPictureHeading } from '@/Page/Login/Common/qx_sign_in_page';
 import { QXCheckEmailController } from '@/Page/Login/Login/Controller/qx_forgot_pw_controller';
-
-function QXCheckEmailTitleView({ email }: { email: string }) {
-  const t = useTr();
-  return (
-    <View style={styles.heading}>
-      <QXText style={accountFormStyles.title}>{t('checkEmailTitle1')}</QXText>
-      <QXText style={accountFormStyles.subtitle} testID="checkEmail:note">
-        {t('checkEmailTitle2', { email })}
-      </QXText>
-    </View>
-  );
-}
 
 function Link({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   const t = useTr();
@@ -37,30 +24,28 @@ export function QXCheckEmailPage() {
   const controller = usePageController(() => new QXCheckEmailController());
   useState(() => controller.initData(args));
   useControllerUpdates(controller);
+  const t = useTr();
   return (
-    <View style={styles.page} testID="page:QXCheckEmailPage">
-      <QXCustomScaffold title="">
-        <ScrollView contentContainerStyle={accountFormStyles.form}>
-          <View style={styles.picture}>
-            <JRImage path="images/login/icon_check_email.png" width={96} height={96} />
-          </View>
-          <QXCheckEmailTitleView email={controller.email} />
-          <Link testID="checkEmail:notReceived" title="checkEmailTitle3" onPress={() => controller.updateStatus()} />
-          {controller.isExpanded && (
-            <>
-              <Link testID="checkEmail:change" title="checkEmailTitle4" onPress={() => controller.changeEmail()} />
-              <Link testID="checkEmail:again" title="checkEmailTitle5" onPress={() => controller.tryLoginAgain()} />
-            </>
-          )}
-        </ScrollView>
-      </QXCustomScaffold>
-    </View>
+    <QXAccountPageFrame pageClass="QXCheckEmailPage" title="">
+      <ScrollView contentContainerStyle={accountFormStyles.form}>
+        <QXPictureHeading
+          picture="images/login/icon_check_email.png"
+          title="checkEmailTitle1"
+          note={t('checkEmailTitle2', { email: controller.email })}
+          noteTestID="checkEmail:note"
+        />
+        <Link testID="checkEmail:notReceived" title="checkEmailTitle3" onPress={() => controller.updateStatus()} />
+        {controller.isExpanded && (
+          <>
+            <Link testID="checkEmail:change" title="checkEmailTitle4" onPress={() => controller.changeEmail()} />
+            <Link testID="checkEmail:again" title="checkEmailTitle5" onPress={() => controller.tryLoginAgain()} />
+          </>
+        )}
+      </ScrollView>
+    </QXAccountPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  picture: { alignItems: 'center', paddingTop: 16 },
-  heading: { paddingTop: 16 },
   link: { marginTop: 24, paddingVertical: 4 },
 });

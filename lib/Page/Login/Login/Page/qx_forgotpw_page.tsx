@@ -1,24 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { usePageController } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
-import { JRImage } from '@/UIKit/qx_image';
-import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
-import { QXText } from '@/UIModule/qx_text';
 import { QXString } from '@/Utils/qx_string';
 import { accountFormStyles, QXAccountField, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
+import { QXAccountPageFrame, QXPictureHeading } from '@/Page/Login/Common/qx_sign_in_page';
 import { formatForgotEmail, QXForgotPWController } from '@/Page/Login/Login/Controller/qx_forgot_pw_controller';
-
-function QXForgotPWTitleView() {
-  const t = useTr();
-  return (
-    <View style={styles.heading}>
-      <QXText style={accountFormStyles.title}>{t('forgotPWTitle1')}</QXText>
-      <QXText style={accountFormStyles.subtitle}>{t('forgotPWTitle2')}</QXText>
-    </View>
-  );
-}
 
 function QXForgotPWTextField({ controller }: { controller: QXForgotPWController }) {
   const t = useTr();
@@ -31,7 +19,7 @@ function QXForgotPWTextField({ controller }: { controller: QXForgotPWController 
       keyboardType="email-address"
       value={email}
       onChangeText={(raw) => {
-        const text = formatForgotEmail(raw);
+        const text = formatForgotEmail(raw, email);
         setEmail(text);
         controller.onEmailChanged(text);
       }}
@@ -42,24 +30,14 @@ function QXForgotPWTextField({ controller }: { controller: QXForgotPWController 
 /** The old e-mail recovery page; no page opens it and it sends nothing. */
 export function QXForgotPWPage() {
   const controller = usePageController(() => new QXForgotPWController());
+  const t = useTr();
   return (
-    <View style={styles.page} testID="page:QXForgotPWPage">
-      <QXCustomScaffold title="">
-        <ScrollView contentContainerStyle={accountFormStyles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.picture}>
-            <JRImage path="images/login/icon_lock.png" width={96} height={96} />
-          </View>
-          <QXForgotPWTitleView />
-          <QXForgotPWTextField controller={controller} />
-          <QXSubmitButton testID="forgotPWOld:send" title="forgotPWTitle5" onPress={() => controller.sendAction()} />
-        </ScrollView>
-      </QXCustomScaffold>
-    </View>
+    <QXAccountPageFrame pageClass="QXForgotPWPage" title="">
+      <ScrollView contentContainerStyle={accountFormStyles.form} keyboardShouldPersistTaps="handled">
+        <QXPictureHeading picture="images/login/icon_lock.png" title="forgotPWTitle1" note={t('forgotPWTitle2')} />
+        <QXForgotPWTextField controller={controller} />
+        <QXSubmitButton testID="forgotPWOld:send" title="forgotPWTitle5" onPress={() => controller.sendAction()} />
+      </ScrollView>
+    </QXAccountPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  picture: { alignItems: 'center', paddingTop: 16 },
-  heading: { paddingTop: 16 },
-});

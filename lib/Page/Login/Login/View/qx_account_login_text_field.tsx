@@ -26,7 +26,7 @@ export function QXAccountLoginTextField({ controller }: { controller: QXAccountL
         keyboardType="email-address"
         value={account}
         onChangeText={(raw) => {
-          const text = formatAccount(raw);
+          const text = formatAccount(raw, account);
           setAccount(text);
           controller.onAccountChanged(text);
         }}
@@ -39,7 +39,7 @@ export function QXAccountLoginTextField({ controller }: { controller: QXAccountL
         password
         value={password}
         onChangeText={(raw) => {
-          const text = formatPassword(raw);
+          const text = formatPassword(raw, password);
           setPassword(text);
           controller.onPasswordChanged(text);
         }}

@@ -53,7 +53,7 @@ export function QXBindPhoneTextField({ controller }: { controller: QXBindPhoneCo
         keyboardType="phone-pad"
         value={code}
         onChangeText={(raw) => {
-          const text = formatBindCode(raw);
+          const text = formatBindCode(raw, code);
           setCode(text);
           controller.onCodeChanged(text);
         }}

@@ -25,7 +25,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         placeholder={hint(QXScaffoldManager.isOverseas ? 'registerTitle1' : 'forgotPWTitle8')}
         value={account}
         onChangeText={(raw) => {
-          const text = forgotPWFormatters.account(raw);
+          const text = forgotPWFormatters.account(raw, account);
           setAccount(text);
           controller.onAccountChanged(text);
         }}
@@ -38,7 +38,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         noSelection
         value={code}
         onChangeText={(raw) => {
-          const text = forgotPWFormatters.code(raw);
+          const text = forgotPWFormatters.code(raw, code);
           setCode(text);
           controller.onCaptchaChanged(text);
         }}
@@ -52,7 +52,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         password
         value={password}
         onChangeText={(raw) => {
-          const text = forgotPWFormatters.password(raw);
+          const text = forgotPWFormatters.password(raw, password);
           setPassword(text);
           controller.onPasswordChanged(text);
         }}
@@ -65,7 +65,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         password
         value={confirmation}
         onChangeText={(raw) => {
-          const text = forgotPWFormatters.confirmation(raw);
+          const text = forgotPWFormatters.confirmation(raw, confirmation);
           setConfirmation(text);
           controller.onConfirmationChanged(text);
         }}

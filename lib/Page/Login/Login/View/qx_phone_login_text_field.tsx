@@ -35,7 +35,7 @@ export function QXPhoneLoginTextField({ controller }: { controller: QXPhoneLogin
   const [showCodeClear, setShowCodeClear] = useState(false);
 
   const onPhoneChange = (raw: string) => {
-    const text = formatPhone(raw);
+    const text = formatPhone(raw, phone);
     setPhone(text);
     controller.onPhoneChanged(text);
     setShowPhoneClear(text !== '');
@@ -45,7 +45,7 @@ export function QXPhoneLoginTextField({ controller }: { controller: QXPhoneLogin
     setShowPhoneClear(focused && phone !== '');
   };
   const onCodeChange = (raw: string) => {
-    const text = formatCode(raw);
+    const text = formatCode(raw, code);
     setCode(text);
     controller.onCodeChanged(text);
     setShowCodeClear(text !== '');

@@ -18,8 +18,8 @@ export const EMAIL_MAX_LENGTH = 100;
 export const CODE_LENGTH = 6;
 
 export const registerFormatters = {
-  email: (text: string) => limitLength(text, EMAIL_MAX_LENGTH),
-  code: (text: string) => limitDigits(text, CODE_LENGTH),
+  email: (text: string, previous = '') => limitLength(text, EMAIL_MAX_LENGTH, previous),
+  code: (text: string, previous = '') => limitDigits(text, CODE_LENGTH, previous),
   password: formatNewPassword,
   confirmation: formatNewPassword,
 };

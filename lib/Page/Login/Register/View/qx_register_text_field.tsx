@@ -24,7 +24,7 @@ export function QXRegisterTextField({ controller }: { controller: QXRegisterCont
         keyboardType="email-address"
         value={email}
         onChangeText={(raw) => {
-          const text = registerFormatters.email(raw);
+          const text = registerFormatters.email(raw, email);
           setEmail(text);
           controller.onEmailChanged(text);
         }}
@@ -35,7 +35,7 @@ export function QXRegisterTextField({ controller }: { controller: QXRegisterCont
         keyboardType="phone-pad"
         value={code}
         onChangeText={(raw) => {
-          const text = registerFormatters.code(raw);
+          const text = registerFormatters.code(raw, code);
           setCode(text);
           controller.onCodeChanged(text);
         }}
@@ -48,7 +48,7 @@ export function QXRegisterTextField({ controller }: { controller: QXRegisterCont
         noSelection
         value={password}
         onChangeText={(raw) => {
-          const text = registerFormatters.password(raw);
+          const text = registerFormatters.password(raw, password);
           setPassword(text);
           controller.onPasswordChanged(text);
         }}
@@ -60,7 +60,7 @@ export function QXRegisterTextField({ controller }: { controller: QXRegisterCont
         noSelection
         value={confirmation}
         onChangeText={(raw) => {
-          const text = registerFormatters.confirmation(raw);
+          const text = registerFormatters.confirmation(raw, confirmation);
           setConfirmation(text);
           controller.onConfirmationChanged(text);
         }}

@@ -10,7 +10,7 @@ import { JRImage } from '@/UIKit/qx_image';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
 import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
 import { QXText } from '@/UIModule/qx_text';
-import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/qx_photo_preview';
+import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { codePointCount, feedbackTextInput, limitGraphemes } from '@/Utils/qx_text_filters';
 import { QXUtils } from '@/Utils/qx_utils';
 import { MAX_ATTACHMENTS, type QXNewFeedBackController } from '@/Page/Mine/FeedBack/Controller/qx_new_feedback_controller';
@@ -49,7 +49,7 @@ function openPicker(controller: QXNewFeedBackController): void {
 
 function preview(controller: QXNewFeedBackController, index: number): void {
   QXPhotoPreviewUtils.preview(
-    controller.attachments.map((album) => album.toJson()),
+    controller.attachments.map((album) => ({ url: album.url ?? '', assetType: album.assetType ?? QXAssetType.other, mimeType: album.mimeType ?? '' })),
     QXPhotoViewType.normal,
     { index },
   );

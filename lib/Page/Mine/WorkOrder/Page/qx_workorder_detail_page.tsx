@@ -8,7 +8,7 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXCustomScaffold, useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
-import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/qx_photo_preview';
+import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { useTileSize } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';

@@ -6,7 +6,7 @@ import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
 import { QXText } from '@/UIModule/qx_text';
-import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/qx_photo_preview';
+import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { codeUnitCount, limitGraphemes } from '@/Utils/qx_text_filters';
 import { QXAddTile, useTileSize } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
 import type { QXPictureEntry } from '@/Page/Mine/WorkOrder/Api/qx_workorder_add_api';

@@ -124,7 +124,7 @@ export function QXWorkOrderView({ controller }: { controller: QXWorkOrderControl
   return (
     <QXBodyView backgroundColor={0xfff2f3f5}>
       <TabBar controller={controller} />
-      <View style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.fill} testID="workOrder:pager" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {width > 0 && (
           <ScrollView
             ref={scroller}
