@@ -48,6 +48,8 @@ export interface QXAccountFieldProps {
   password?: boolean;
   /** Text selection and the copy-and-paste menu off. */
   noSelection?: boolean;
+  /** A one-time code field: the platforms may offer the code a text message brought. */
+  oneTimeCode?: boolean;
   /** What sits before the field in its row (the "+86" box). */
   leading?: ReactNode;
   /** What sits after the clear icon (the get-code button). */
@@ -72,6 +74,7 @@ export function QXAccountField({
   keyboardType = 'default',
   password = false,
   noSelection = false,
+  oneTimeCode = false,
   leading,
   trailing,
   selection,
@@ -137,7 +140,8 @@ export function QXAccountField({
           contextMenuHidden={noSelection}
           selectTextOnFocus={false}
           autoCapitalize="none"
-          autoComplete="off"
+          autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
+          textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
           autoCorrect={false}
           allowFontScaling={false}
         />
