@@ -21,6 +21,8 @@ const PROFILE_DELAY_MS = 4000;
 
 /** Signs in on the phone sign-in page with the code the cloud sent. */
 async function phoneSignIn(page: Page, phone: string, code: () => Promise<string>): Promise<void> {
+  // The page asks for the client token 2 s after it opened; a code asked for before that is refused.
+  await page.waitForFunction(() => window.localStorage.getItem('secure.kUserCenterAccessTokenData') !== null, undefined, { timeout: 20_000 });
   await page.getByTestId('phoneLogin:phone').fill(phone);
   await page.getByTestId('phoneLogin:getCode').click();
   await page.getByTestId('phoneLogin:code').fill(await code());
