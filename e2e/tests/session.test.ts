@@ -21,7 +21,10 @@ const PROFILE_DELAY_MS = 4000;
 
 /** Signs in on the phone sign-in page with the code the cloud sent. */
 async function phoneSignIn(page: Page, phone: string, code: () => Promise<string>): Promise<void> {
+  // The code request needs the client token, which the page asks for 2 s after it opens.
+  await page.waitForFunction(() => window.localStorage.getItem('secure.kUserCenterAccessTokenData') !== null, undefined, { timeout: 20_000 });
   await page.getByTestId('phoneLogin:phone').fill(phone);
+  await page.waitForFunction(() => document.querySelector('[data-testid="phoneLogin:getCode"]')?.getAttribute('aria-disabled') === null);
   await page.getByTestId('phoneLogin:getCode').click();
   await page.getByTestId('phoneLogin:code').fill(await code());
   await page.getByTestId('agreement:check').click();
