@@ -253,17 +253,17 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Scrolls the list to its end until every page of printers is listed. */
 async function scrollToEnd(page: Page, lastId: string): Promise<void> {
-  const list = page.getByTestId('refresh:list');
+  const list = page.getByTestId('device:home').getByTestId('refresh:list');
   await list.hover({ position: { x: 195, y: 300 } });
   const deadline = Date.now() + 240_000;
   while (Date.now() < deadline) {
     await page.mouse.wheel(0, 100_000);
     const done = await page.evaluate(
-      (id) => document.querySelector(`[data-testid="device:card:${id}"]`) !== null && document.querySelector('[data-testid="refresh:footer"][aria-label="noMore"]') !== null,
+      (id) => document.querySelector(`[data-testid="device:card:${id}"]`) !== null && document.querySelector('[data-testid="device:home"] [data-testid="refresh:footer"][aria-label="noMore"]') !== null,
       lastId,
     );
     if (done) return;
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh:footer"]')?.getAttribute('aria-label') !== 'loading', undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="device:home"] [data-testid="refresh:footer"]')?.getAttribute('aria-label') !== 'loading', undefined, { timeout: 20_000 });
   }
   throw new Error('the list did not reach its end');
 }
@@ -289,7 +289,7 @@ function installCardWatch(): void {
   type Watch = { touched: Set<string>; waiting: Map<string, { name: string; since: number }>; delays: number[] };
   const watch: Watch = { touched: new Set(), waiting: new Map(), delays: [] };
   (window as unknown as { __cards: Watch }).__cards = watch;
-  const list = document.querySelector('[data-testid="refresh:list"]') as Node;
+  const list = document.querySelector('[data-testid="device:home"] [data-testid="refresh:list"]') as Node;
   new MutationObserver((records) => {
     const now = performance.now();
     for (const record of records) {
@@ -478,7 +478,7 @@ export async function runBrowserBench({ root, appRoot, exportWeb, log }: Browser
     const phone = await newPhone(browser, { locale: 'en-US', storage });
     await prepare(phone.page);
     await phone.page.goto(settings.urls.app);
-    await phone.page.getByTestId('refresh:list').waitFor({ timeout: 60_000 });
+    await phone.page.getByTestId('device:home').getByTestId('refresh:list').waitFor({ timeout: 60_000 });
     const ids = (await control.printers(UID)).map((entry) => String(entry.row.deviceID));
     await scrollToEnd(phone.page, ids[ids.length - 1]);
     const subscribed = async () => {

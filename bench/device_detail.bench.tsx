@@ -69,7 +69,8 @@ async function openPage(fleet: PrinterFleet, printer: Printer) {
   tab.initState(() => {});
   await waitFor(() => expect(tab.controller.rows).toHaveLength(rows.length));
   socket.ready();
-  const detail = new QXDeviceDetailPageState();
+  // Views told at every frame: the most work a frame can cause.
+  const detail = new QXDeviceDetailPageState((run) => run());
   detail.initState(QXDeviceModel.fromJson(rows[0]));
   await waitFor(() => expect(detail.controller.isLoad).toBe(true));
   await settle();

@@ -73,7 +73,9 @@ try {
   console.error(error.message);
   finish(0, 1);
 }
-console.log(`e2e: local cloud up (log: ${path.relative(ROOT, path.join(ARTIFACTS, 'cloud.log'))}), running ${files.length} file(s)`);
+const cloudLogPath = path.join(ARTIFACTS, 'cloud.log');
+const shownLog = cloudLogPath.startsWith(ROOT + path.sep) ? path.relative(ROOT, cloudLogPath) : cloudLogPath;
+console.log(`e2e: local cloud up (log: ${shownLog}), running ${files.length} file(s)`);
 
 const code = await run(
   process.execPath,

@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { waitForRoute } from './app';
-import { eventually } from './devices';
-import type { CloudControl, RecordedRequest } from './cloud';
+import { openApp, waitForRoute } from './app';
+import { signedIn, type Phone, type StorageSeed } from './browser';
+import type { AccountSpec, CloudControl, PrinterSpec, RecordedRequest } from './cloud';
+import { eventually, preparePage } from './devices';
+import type { BrowserSuite } from './suite';
 
 export const MINE_ROUTE = {
   tab: '/lib/Page/Tab/Page/qx_tab_page',
@@ -67,3 +69,57 @@ export function requestsOf(control: CloudControl, filter: { service: 'cloud' | '
 export async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
 }
+
+export const MINE_UID = '40001';
+export const MINE_TOKEN = 'mine-user-token';
+export const MINE_ACCOUNT: AccountSpec = {
+  uid: MINE_UID,
+  phone: '13800000041',
+  email: 'mara@ondara.test',
+  nickname: 'Mara Quill',
+  password: 'OldPass11',
+};
+
+export function minePrinters(count: number, locations: string[], uid = MINE_UID): PrinterSpec[] {
+  return Array.from({ length: count }, (_, index) => ({
+    uid,
+    deviceID: `mine-${index}`,
+    model: 'Voyant K2',
+    state: { printerName: `Bench ${index}`, status: 'idle', location: locations[index % locations.length] },
+  }));
+}
+
+export interface MineOptions {
+  locale?: string;
+  account?: AccountSpec;
+  printerCount?: number;
+  storage?: StorageSeed;
+  /** 0 phone, 1 e-mail, 2 WeChat. */
+  loginStyle?: number;
+  preferences?: Record<string, boolean | number | string>;
+}
+
+/** A phone signed in to the mine account (printers in three positions), on the tab page. */
+export function mineSession({ control, withPhone }: BrowserSuite) {
+  return async (
+    { locale = 'en-US', account = MINE_ACCOUNT, printerCount = 5, storage, loginStyle = 0, preferences = {} }: MineOptions,
+    body: (phone: Phone) => Promise<void>,
+  ): Promise<void> => {
+    await control.seed({
+      accounts: [account],
+      tokens: [{ token: MINE_TOKEN, uid: account.uid }],
+      printers: minePrinters(printerCount, ['comm', 'Lab 3', 'Hall'], account.uid),
+    });
+    const seed = storage ?? signedIn({ token: MINE_TOKEN, uid: account.uid });
+    seed.preferences = { ...seed.preferences, kLoginStyle: loginStyle, ...preferences };
+    await withPhone({ locale, storage: seed }, async (phone) => {
+      await preparePage(phone.page);
+      await openApp(phone.page);
+      await waitForRoute(phone.page, MINE_ROUTE.tab);
+      await body(phone);
+    });
+  };
+}
+
+/** The back button of the page on top. */
+export const backFromTop = (page: Page) => page.getByTestId('qx-scaffold-back').filter({ visible: true }).last().click();

@@ -335,10 +335,11 @@ describe('device tab', () => {
 
   it('sign-out closes the socket for good', { timeout: 90_000 }, () =>
     withDeviceTab({ printers: [printer('so-1', 'idle')], clock: true }, async ({ page }) => {
-      await pauseClock(page);
       const cloudBefore = (await control.requests({ service: 'webSocket' })).length;
+      // Through the settings page, whose pages slide in on the page's own clock.
       await signOut(page);
       await waitForRoute(page, ACCOUNT_LOGIN);
+      await pauseClock(page);
       await eventually(async () => (await control.socketSubscriptions()).length === 0, 'the cloud saw the socket close');
       await page.clock.runFor(11_000);
       assert.equal((await openedSockets(page)).length, 1, 'the app opened no socket after signing out');

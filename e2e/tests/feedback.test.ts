@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { openApp, openRoute, type PickedFile, pickFromGallery, screenshot, waitForRoute } from '../support/app';
 import { signedInWithPhotos } from '../support/browser';
 import { eventually, preparePage } from '../support/devices';
+import { openMineRow, openMineTab } from '../support/mine';
 import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
@@ -48,19 +49,25 @@ describe('feedback', () => {
     cloud.seed({ accounts: [{ uid: UID, phone: '13800138011', nickname: 'Mia Stone' }], tokens: [{ token: TOKEN, uid: UID }] }),
   );
 
-  async function openFeedback(page: Page): Promise<void> {
+  /** Opens the feedback page from the mine tab's feedback row (or by its route). */
+  async function openFeedback(page: Page, { fromMineTab = false } = {}): Promise<void> {
     await preparePage(page);
     await page.clock.install();
     await openApp(page);
     await waitForRoute(page, TAB);
-    await openRoute(page, FEEDBACK);
-    await waitForRoute(page, FEEDBACK);
+    if (fromMineTab) {
+      await openMineTab(page);
+      await openMineRow(page, 6, FEEDBACK);
+    } else {
+      await openRoute(page, FEEDBACK);
+      await waitForRoute(page, FEEDBACK);
+    }
     await eventually(async () => (await control.requests({ service: 'cloud', path: SECRET })).length > 0, 'the page asked for upload credentials');
   }
 
   it('uploads two pictures and a video with signed PUTs, then posts their storage URLs and closes 2 s later', { timeout: 120_000 }, () =>
     withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
-      await openFeedback(page);
+      await openFeedback(page, { fromMineTab: true });
       const files = [...(await pictureFiles(page)), videoFile()];
       await pick(page, files);
       await page.getByTestId('feedback:count').filter({ hasText: '3/4' }).waitFor();

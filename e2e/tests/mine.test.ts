@@ -3,63 +3,43 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { currentRoute, openApp, screenshot, signOut, storedEntries, waitForRoute } from '../support/app';
-import { signedIn, type Phone, type StorageSeed } from '../support/browser';
-import type { AccountSpec, PrinterSpec } from '../support/cloud';
-import { eventually, preparePage } from '../support/devices';
-import { MINE_ROUTE as ROUTE, mineTab, openMineRow, openMineTab, picturesLoaded, pullDownIn, requestsOf, toast } from '../support/mine';
+import { currentRoute, screenshot, signOut, storedEntries, waitForRoute } from '../support/app';
+import type { AccountSpec } from '../support/cloud';
+import { eventually } from '../support/devices';
+import {
+  backFromTop,
+  MINE_ACCOUNT,
+  MINE_ROUTE as ROUTE,
+  MINE_TOKEN,
+  MINE_UID,
+  mineSession,
+  mineTab,
+  openMineRow,
+  openMineTab,
+  picturesLoaded,
+  pullDownIn,
+  requestsOf,
+  toast,
+} from '../support/mine';
 import { browserSuite } from '../support/suite';
 
-const UID = '40001';
-const TOKEN = 'mine-user-token';
+const UID = MINE_UID;
+const TOKEN = MINE_TOKEN;
 const PROFILE = '/api/v1/auth/profileByToken';
 const POSITIONS = '/api/v1/external/lorrim/location/device/statistics';
 const TRACE = '/api/v1/external/lorrim/device/system/trace';
 const SIGN_OUT = '/api/v1/auth/signOut';
-
-const ACCOUNT: AccountSpec = { uid: UID, phone: '13800000041', email: 'mara@ondara.test', nickname: 'Mara Quill', password: 'OldPass11' };
-
-function printers(count: number, locations: string[]): PrinterSpec[] {
-  return Array.from({ length: count }, (_, index) => ({
-    uid: UID,
-    deviceID: `mine-${index}`,
-    model: 'Voyant K2',
-    state: { printerName: `Bench ${index}`, status: 'idle', location: locations[index % locations.length] },
-  }));
-}
-
-interface MineOptions {
-  locale?: string;
-  account?: AccountSpec;
-  printerCount?: number;
-  storage?: StorageSeed;
-  loginStyle?: number;
-}
-
-/** The back button of the page on top. */
-const back = (page: Page) => page.getByTestId('qx-scaffold-back').filter({ visible: true }).last().click();
+const ACCOUNT = MINE_ACCOUNT;
+const back = backFromTop;
+const IDLE_DE = 'Bereit';
 
 /** The incognito switch's own checkbox. */
 const traceSwitch = (page: Page) => page.getByTestId('setting:trace').locator('input');
 
 describe('mine tab', () => {
-  const { control, withPhone } = browserSuite((cloud) => cloud.setSimulationPeriod(0));
-
-  async function withMine({ locale = 'en-US', account = ACCOUNT, printerCount = 5, storage, loginStyle = 0 }: MineOptions, body: (phone: Phone) => Promise<void>) {
-    await control.seed({
-      accounts: [account],
-      tokens: [{ token: TOKEN, uid: account.uid }],
-      printers: printers(printerCount, ['comm', 'Lab 3', 'Hall']),
-    });
-    const seed = storage ?? signedIn({ token: TOKEN, uid: account.uid });
-    seed.preferences = { ...seed.preferences, kLoginStyle: loginStyle };
-    await withPhone({ locale, storage: seed }, async (phone) => {
-      await preparePage(phone.page);
-      await openApp(phone.page);
-      await waitForRoute(phone.page, ROUTE.tab);
-      await body(phone);
-    });
-  }
+  const suite = browserSuite((cloud) => cloud.setSimulationPeriod(0));
+  const { control } = suite;
+  const withMine = mineSession(suite);
 
   async function mineShows(page: Page, name: string, count: string) {
     await mineTab(page).getByTestId('mine:nickname').filter({ hasText: name }).waitFor({ state: 'visible' });
@@ -128,6 +108,9 @@ describe('mine tab', () => {
       await page.getByTestId('tab:bar').getByText('Profil', { exact: true }).waitFor();
       await page.getByTestId('tab:bar').getByText('Gerät', { exact: true }).waitFor();
       await mineTab(page).getByText('Druckverlauf', { exact: true }).waitFor();
+      // The device tab, mounted all along, shows its printers' states in German too.
+      await page.getByTestId('tab:0').click();
+      await page.getByTestId('device:card:mine-0').getByText(IDLE_DE, { exact: true }).waitFor();
       await page.reload();
       await waitForRoute(page, ROUTE.tab);
       await page.getByTestId('tab:bar').getByText('Profil', { exact: true }).waitFor();

@@ -21,9 +21,10 @@ const PROFILE_DELAY_MS = 4000;
 
 /** Signs in on the phone sign-in page with the code the cloud sent. */
 async function phoneSignIn(page: Page, phone: string, code: () => Promise<string>): Promise<void> {
-  // The page asks for the client token 2 s after it opened; a code asked for before that is refused.
+  // The code request needs the client token, which the page asks for 2 s after it opens.
   await page.waitForFunction(() => window.localStorage.getItem('secure.kUserCenterAccessTokenData') !== null, undefined, { timeout: 20_000 });
   await page.getByTestId('phoneLogin:phone').fill(phone);
+  await page.waitForFunction(() => document.querySelector('[data-testid="phoneLogin:getCode"]')?.getAttribute('aria-disabled') === null);
   await page.getByTestId('phoneLogin:getCode').click();
   await page.getByTestId('phoneLogin:code').fill(await code());
   await page.getByTestId('agreement:check').click();
@@ -49,8 +50,9 @@ describe('sessions', () => {
           { uid: B.uid, deviceID: B.printer, model: 'Voyant K2 Pro' },
         ],
       });
-      // A's profile is not known yet (no "kUid"): only its reply would complete the session.
-      await control.force({ service: 'userCenter', path: PROFILE, delayMs: PROFILE_DELAY_MS });
+      // A's profile is not known yet (no "kUid"): only a profile reply would complete the session.
+      // Both tabs ask for the profile at start; either reply would complete the session.
+      await control.force({ service: 'userCenter', path: PROFILE, delayMs: PROFILE_DELAY_MS, times: 2 });
       await control.force({ service: 'cloud', path: LIST, status: 401 });
       await withPhone({ locale: 'zh-CN', storage: signedIn({ token: A.token }) }, async ({ page }) => {
         await preparePage(page);

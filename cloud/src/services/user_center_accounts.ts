@@ -39,7 +39,12 @@ function signUpByPassword(context: RouteContext): Reply {
   return userCenterOk();
 }
 
-/** A new password for the account of an e-mail address or phone number, proved by a recovery code sent to it. */
+/**
+ * A new password for the account of an e-mail address or phone number, proved
+ * by a password code sent to it: signed out (recovery) under the client token,
+ * signed in (the password change) under the user's own headers, which can
+ * change only that user's account.
+ */
 function resetPasswordByCaptcha(context: RouteContext): Reply {
   // Signed out with the client token (recovery), or signed in with the user headers (password change).
   const user = userOf(context);

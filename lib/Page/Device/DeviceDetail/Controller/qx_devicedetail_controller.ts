@@ -6,6 +6,7 @@ import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { QXFrameBatch, type QXFrameSchedule } from '@/Utils/qx_frame_batch';
 import { isJsonMap, optInt } from '@/Utils/qx_json';
 import { QXWebSocketManager, type QXHeaterKey } from '@/Utils/qx_websocket_manager';
 import { QXDeviceDetailApi } from '@/Page/Device/DeviceDetail/Api/qx_devicedetail_api';
@@ -147,6 +148,15 @@ export class QXDeviceDetailController extends QXController {
   /** Replaced in tests; the page shows the real dialogs. */
   alerts: QXJobControlAlerts = { completed: () => {} };
 
+  // The views hear of changes once per animation frame, however many frames the socket brought.
+  private readonly views: QXFrameBatch<true>;
+
+  /** `schedule` decides when the views are told (the next animation frame). */
+  constructor(schedule?: QXFrameSchedule) {
+    super();
+    this.views = new QXFrameBatch(() => this.publishNow(), schedule);
+  }
+
   // Bumped by every live update: a details reply asked for before one must not undo it.
   private liveSequence = 0;
   // Shown once the printer reports the cancel, not when the frame is written.
@@ -158,6 +168,7 @@ export class QXDeviceDetailController extends QXController {
 
   override onClose(): void {
     this.isDispose = true;
+    this.views.stop();
     this.cancelConfirmed = undefined;
     for (const slice of [this.loaded, this.title, this.badge, this.errorCode, this.panel, this.heaters, this.buttons]) slice.clear();
   }
@@ -332,8 +343,13 @@ export class QXDeviceDetailController extends QXController {
     ];
   }
 
-  /** Hands every view its part; parts that did not change re-render nothing. */
+  /** Tells the views at the next animation frame. */
   publish(): void {
+    if (!this.isClosed) this.views.add(true);
+  }
+
+  /** Hands every view its part; parts that did not change re-render nothing. */
+  private publishNow(): void {
     if (this.isClosed) return;
     const live = this.detail;
     const hasLiveId = textOf(live?.deviceID) !== '';

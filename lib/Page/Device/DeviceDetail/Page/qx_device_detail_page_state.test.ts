@@ -42,7 +42,8 @@ const pages: QXDeviceDetailPageState[] = [];
 /** A page opened on the row, its details and unread count answered. */
 async function opened(row = rowOf(), reply: JsonMap | null = details()): Promise<QXDeviceDetailPageState> {
   if (reply) cloud.on(DETAILS, () => ok(reply));
-  const page = new QXDeviceDetailPageState();
+  // The views are told at once, not at the next animation frame.
+  const page = new QXDeviceDetailPageState((run) => run());
   page.controller.alerts = { completed: jest.fn() };
   pages.push(page);
   page.initState(row);
@@ -79,7 +80,7 @@ describe('heater caps', () => {
     ['another model', 'Voyant K2 Pro', CREATION_CAPS, CREATION_CAPS],
     ['the dual-extruder model', DUAL, DUAL_OPENING_CAPS, DUAL_DETAILS_CAPS],
   ])('%s: created, opened, after the details reply', async (_name, model, atOpening, afterDetails) => {
-    expect(new QXDeviceDetailController().maxTemperatures).toEqual([280, 110, 280]);
+    expect(new QXDeviceDetailController((run) => run()).maxTemperatures).toEqual([280, 110, 280]);
     const held = deferred();
     cloud.on(DETAILS, () => held.promise);
     const page = await opened(rowOf(model), null);
@@ -358,6 +359,28 @@ describe('unread count', () => {
 });
 
 describe('render parts', () => {
+  it('tells the views once per animation frame, with the newest state', async () => {
+    const frames: (() => void)[] = [];
+    cloud.on(DETAILS, () => ok(details()));
+    const page = new QXDeviceDetailPageState((run) => void frames.push(run));
+    pages.push(page);
+    page.initState(rowOf());
+    await settle();
+    frames.splice(0).forEach((run) => run());
+    const told = jest.fn();
+    page.controller.heaters.subscribe(told);
+    for (const degrees of [150, 160, 170]) await status(live({ rightTemperature: degrees }));
+    expect(told).not.toHaveBeenCalled();
+    expect(page.controller.rightTemperature).toBe(170);
+    frames.splice(0).forEach((run) => run());
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(page.controller.heaters.get()[0].content).toBe(170);
+    await status(live({ rightTemperature: 180 }));
+    page.dispose();
+    frames.splice(0).forEach((run) => run());
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('a live update that changes only a temperature tells only the heater cards', async () => {
     const page = await opened();
     const told: string[] = [];

@@ -4,6 +4,7 @@ import { tr } from '@/Framework/qx_translation_store';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import type { QXEvent } from '@/Utils/qx_event_bus';
+import type { QXFrameSchedule } from '@/Utils/qx_frame_batch';
 import { isJsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
@@ -38,8 +39,9 @@ export class QXDeviceDetailPageState {
   private unbindTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
-  constructor() {
-    this.controller = QXGet.put(new QXDeviceDetailController());
+  /** `schedule` decides when the page's views hear of changes (the next animation frame). */
+  constructor(schedule?: QXFrameSchedule) {
+    this.controller = QXGet.put(new QXDeviceDetailController(schedule));
     this.filterController = QXGet.put(new QXDeviceDetailFilterController());
     this.infoController = QXGet.put(new QXDeviceDetailInfoController());
     this.editInfoController = QXGet.put(new QXDeviceDetailEditInfoAlertController());

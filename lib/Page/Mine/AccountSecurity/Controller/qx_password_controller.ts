@@ -14,20 +14,12 @@ import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
 import type { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { QXChangePWApi } from '@/Page/Mine/AccountSecurity/Api/qx_account_apis';
 
-export const PASSWORD_LENGTH = 20;
-export const CODE_LENGTH = 6;
 /** How long the success toast shows before the page closes. */
 export const CLOSE_DELAY_MS = 2000;
 
-/** At most 6 characters, then digits only. */
-export function formatPasswordCode(text: string): string {
-  return text.slice(0, CODE_LENGTH).replace(/[^0-9]/g, '');
-}
-
-/** At most 20 characters, then only digits, ASCII letters and @!#$%^&*()_+|{}[]?/>, */
-export function formatPassword(text: string): string {
-  return text.slice(0, PASSWORD_LENGTH).replace(/[^0-9a-zA-Z@!#$%^&*()_+|{}[\]?/>,]/g, '');
-}
+// The code and password fields take the input rules of the account forms.
+export { formatCode as formatPasswordCode } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
+export { formatNewPassword as formatPassword } from '@/Page/Login/Common/qx_account_formatters';
 
 /**
  * Where the code goes: a phone account's number, an e-mail account's

@@ -8,6 +8,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXUtils } from '@/Utils/qx_utils';
+import { limitLength, PASSWORD_MAX_LENGTH } from '@/Page/Login/Common/qx_account_formatters';
 import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
 import { QXAgreementItem } from '@/Page/Login/Privacy/View/qx_agreement_item';
 import {
@@ -96,7 +97,8 @@ export function QXDeleteAgreementPage() {
   );
 }
 
-function AccountCell({ account }: { account: string }) {
+/** The read-only account line of both password forms. */
+function QXResetPhonePWAccountCell({ account }: { account: string }) {
   const t = useTr();
   return (
     <View style={styles.accountCell}>
@@ -146,7 +148,7 @@ export function QXResetPhonePWPage() {
       <QXBodyView>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Pressable onPress={hideKeyboard} accessible={false}>
-            <AccountCell account={controller.account} />
+            <QXResetPhonePWAccountCell account={controller.account} />
             <QXPasswordField
               testID="password:code"
               hint="phoneLoginTitle5"
@@ -174,7 +176,7 @@ export function QXResetPhonePWPage() {
   );
 }
 
-const cutTo20 = (text: string) => text.slice(0, 20);
+const cutTo20 = (text: string, previous: string) => limitLength(text, PASSWORD_MAX_LENGTH, previous);
 
 export function QXResetEmailPWPage() {
   const controller = usePageController(() => new QXEmailPWController());
@@ -184,7 +186,7 @@ export function QXResetEmailPWPage() {
       <QXBodyView>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Pressable onPress={hideKeyboard} accessible={false}>
-            <AccountCell account={controller.account} />
+            <QXResetPhonePWAccountCell account={controller.account} />
             <QXPasswordField testID="password:old" title="accountSecurityTitle9" format={cutTo20} onChange={(text) => controller.onChanged('oldPassword', text)} secret selectable={false} />
             <QXPasswordField testID="password:new" title="accountSecurityTitle6" format={cutTo20} onChange={(text) => controller.onChanged('newPassword', text)} secret selectable={false} />
             <QXPasswordField testID="password:confirm" title="accountSecurityTitle10" format={cutTo20} onChange={(text) => controller.onChanged('confirmPassword', text)} secret selectable={false} />

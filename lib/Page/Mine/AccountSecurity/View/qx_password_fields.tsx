@@ -14,8 +14,8 @@ export interface QXPasswordFieldProps {
   /** Catalogue keys; no title shows no title line. */
   title?: string;
   hint?: string;
-  /** Applied to every change before it is kept. */
-  format: (text: string) => string;
+  /** Applied to every change (with the text before it) before it is kept. */
+  format: (text: string, previous: string) => string;
   onChange: (text: string) => void;
   /** A password: obscured until the eye is tapped. */
   secret?: boolean;
@@ -32,7 +32,7 @@ export function QXPasswordField({ testID, title, hint = '', format, onChange, se
   const [focused, setFocused] = useState(false);
   const [visible, setVisible] = useState(false);
   const change = (raw: string) => {
-    const next = format(raw);
+    const next = format(raw, text);
     setText(next);
     onChange(next);
   };
@@ -67,7 +67,10 @@ export function QXPasswordField({ testID, title, hint = '', format, onChange, se
           allowFontScaling={false}
         />
         {showClear && (
-          <Pressable testID={`${testID}:clear`} accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={() => change('')} style={styles.icon}>
+          <Pressable testID={`${testID}:clear`} accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={() => {
+              setText('');
+              onChange('');
+            }} style={styles.icon}>
             <JRImage path={CLEAR_ICON} width={18} height={18} />
           </Pressable>
         )}

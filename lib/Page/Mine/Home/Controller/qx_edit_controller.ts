@@ -1,5 +1,3 @@
-import Graphemer from 'graphemer';
-
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXController } from '@/Framework/qx_controller';
@@ -11,7 +9,9 @@ import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXUtils } from '@/Utils/qx_utils';
+import { graphemeCount, limitGraphemes } from '@/Utils/qx_text_filters';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import { QXUserInfoApi } from '@/Page/Login/Login/Api/qx_user_info_api';
 import { QXAllDeviceIdApi } from '@/Page/Mine/Home/Api/qx_all_device_id_api';
 import { QXEditInfoApi } from '@/Page/Mine/Home/Api/qx_edit_info_api';
@@ -21,19 +21,15 @@ import { sessionOfNow } from '@/Page/Mine/Home/Model/qx_session_reply';
 
 export const NICKNAME_LIMIT = 100;
 
-// Hermes has no Intl.Segmenter: user-perceived characters come from graphemer.
-const splitter = new Graphemer();
-
-/** The first 100 user-perceived characters of a typed nickname. */
-export function limitNickname(text: string): string {
-  const graphemes = splitter.splitGraphemes(text);
-  return graphemes.length <= NICKNAME_LIMIT ? text : graphemes.slice(0, NICKNAME_LIMIT).join('');
+/** A typed nickname capped at 100 user-perceived characters. */
+export function limitNickname(text: string, previous = ''): string {
+  return limitGraphemes(previous, text, NICKNAME_LIMIT);
 }
 
 /** Why a nickname cannot be saved (a catalogue key), or undefined. It is never trimmed. */
 export function nicknameProblem(nickname: string): string | undefined {
   if (nickname.trim() === '') return 'editUserInfoTitle5';
-  if (splitter.countGraphemes(nickname) < 2) return 'nicknameTip1';
+  if (graphemeCount(nickname) < 2) return 'nicknameTip1';
   return undefined;
 }
 
@@ -61,15 +57,13 @@ export class QXEditController extends QXController {
   }
 
   getUserInfo(): void {
-    JRLoadingUtils.show();
     const current = sessionOfNow();
-    void new QXUserInfoApi().startRequest(
+    requestUnderLoading(
+      (failed, succeeded) => new QXUserInfoApi().startRequest(failed, succeeded),
       (failure) => {
-        void JRLoadingUtils.hide();
         if (!this.isClosed && current()) JRToast.showTip(failureText(failure));
       },
       (data) => {
-        void JRLoadingUtils.hide();
         if (!current()) return;
         let profile: QXUserModel;
         try {
@@ -161,10 +155,12 @@ export class QXEditController extends QXController {
     this.uploading = true;
     JRLoadingUtils.dismissOnTap(false);
     JRLoadingUtils.show();
+    const shown = JRLoadingUtils.state?.id;
     const done = () => {
       this.uploading = false;
       JRLoadingUtils.dismissOnTap(true);
-      void JRLoadingUtils.hide();
+      // Unless something else (the notice of an expired session) has replaced it meanwhile.
+      if (JRLoadingUtils.state?.id === shown) void JRLoadingUtils.hide();
     };
     await new QXUpdateAvatarApi(path).startRequest(
       (message) => {

@@ -6,6 +6,7 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
+import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
 import { QXEditController } from '@/Page/Mine/Home/Controller/qx_edit_controller';
 import { QXEditView } from '@/Page/Mine/Home/View/qx_edit_view';
 
@@ -18,6 +19,8 @@ export function QXEditPage() {
     if (loaded.current) return;
     loaded.current = true;
     controller.getUserInfo();
+    // A new picture is uploaded under the app's client token: renew it when it is missing or due.
+    new QXTokenApi().startRequest();
   }, [controller]);
   const save = (
     <Pressable key="save" testID="edit:save" accessibilityRole="button" hitSlop={8} style={styles.save} onPress={() => controller.save()}>

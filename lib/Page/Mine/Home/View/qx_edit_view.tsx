@@ -39,7 +39,7 @@ export function QXEditView({ controller }: { controller: QXEditController }) {
     setText(controller.nickname);
   }
   const onChange = (raw: string) => {
-    const limited = limitNickname(raw);
+    const limited = limitNickname(raw, text);
     setText(limited);
     controller.onNicknameChanged(limited);
   };
@@ -47,7 +47,7 @@ export function QXEditView({ controller }: { controller: QXEditController }) {
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <Pressable testID="edit:avatar" accessibilityRole="button" style={styles.avatarCell} onPress={() => changeHeadImgAction(controller)}>
         <View style={styles.avatar}>
-          <JRImage path={controller.avatarUrl} width={88} height={88} testID="edit:picture" />
+          <JRImage path={controller.avatarUrl} width={88} height={88} fit="cover" testID="edit:picture" />
           <View style={styles.avatarLabel}>
             <QXText style={styles.avatarText} numberOfLines={1}>
               {t('editUserInfoTitle1')}

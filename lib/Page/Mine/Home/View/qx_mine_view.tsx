@@ -51,7 +51,7 @@ function QXMineInfoCell({ count, onPress }: { count: number; onPress: () => void
   const { name, picture } = mineIdentity();
   return (
     <Pressable testID="mine:header" accessibilityRole="button" style={styles.header} onPress={onPress}>
-      <JRImage path={picture} width={64} height={64} style={styles.avatar} testID="mine:avatar" />
+      <JRImage path={picture} width={64} height={64} fit="cover" style={styles.avatar} testID="mine:avatar" />
       <View style={styles.headerText}>
         <QXText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="mine:nickname">
           {name}

@@ -46,7 +46,8 @@ export class QXLanguageController extends QXController {
     this.updateIndex(index);
     const locale = localeOfRow(index);
     if (!locale) return;
-    await Promise.resolve(QXScaffoldManager.setNormalLocale(locale));
+    // Loads the language's texts first, then switches every page to them.
+    await QXScaffoldManager.setNormalLocale(locale);
     await QXSpUtil.setInt('kLocaleIndex', index);
     QXScaffoldManager.eventBus.fire({ key: 'kSetting' });
   }
