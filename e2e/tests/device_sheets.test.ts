@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, waitForRoute } from '../support/app';
+import { signedIn, type Phone } from '../support/browser';
+import type { PrinterSpec } from '../support/cloud';
+import { eventually, preparePage, waitForCards, waitForSubscribed } from '../support/devices';
+import { browserSuite } from '../support/suite';
+
+const TAB = '/lib/Page/Tab/Page/qx_tab_page';
+const DETAIL = '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page';
+const UID = '30003';
+const TOKEN = 'sheets-user-token';
+
+function printer(deviceID: string, model: PrinterSpec['model'], status: string, state: PrinterSpec['state'] = {}): PrinterSpec {
+  return { uid: UID, deviceID, model, state: { printerName: `Bench ${deviceID}`, status, ...state } };
+}
+
+describe('live page sheets', () => {
+  const { control, withPhone } = browserSuite((cloud) => cloud.setSimulationPeriod(0));
+
+  async function withDetail(printers: PrinterSpec[], open: string, body: (phone: Phone) => Promise<void>): Promise<void> {
+    await control.seed({ accounts: [{ uid: UID, nickname: 'Ada' }], tokens: [{ token: TOKEN, uid: UID }], printers });
+    const ids = printers.map((entry) => entry.deviceID);
+    await withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async (phone) => {
+      await preparePage(phone.page);
+      await openApp(phone.page);
+      await waitForRoute(phone.page, TAB);
+      await waitForCards(phone.page, ids);
+      await waitForSubscribed(control, UID, ids);
+      await phone.page.getByTestId(`device:card:${open}`).click();
+      await waitForRoute(phone.page, DETAIL);
+      await phone.page.getByTestId('detail:body').waitFor({ state: 'visible' });
+      await body(phone);
+    });
+  }
+
+  const value = (page: Page, index: number) => page.getByTestId(`editInfo:value:${index}`).textContent();
+
+  async function commandFrames(cmd: string): Promise<string[]> {
+    return (await control.frames()).filter((frame) => (frame.data as { payload?: { cmd?: string } } | undefined)?.payload?.cmd === cmd).map((frame) => frame.text);
+  }
+
+  async function openParameters(page: Page): Promise<void> {
+    await page.getByTestId('detail:button:0').click();
+    await page.getByTestId('sheet:QXDeviceDetailEditInfoAlert').waitFor();
+  }
+
+  it('steps speed and Z, sends them as the printer keeps them, and follows the layers while open', { timeout: 120_000 }, () =>
+    withDetail(
+      [printer('k2p', 'Voyant K2 Pro', 'printing', { progress: 0.3, printLayer: 12, targetLayer: 200, entiretySpeed: 100, coolingFan: 80, chamberFan: null, zAxisCompensation: 0 })],
+      'k2p',
+      async ({ page }) => {
+        await openParameters(page);
+        assert.equal(await value(page, 1), '12/200');
+        assert.equal(await value(page, 4), '100%');
+        assert.equal(await value(page, 7), '--');
+        await page.getByTestId('editInfo:more:4').click();
+        for (let i = 0; i < 3; i += 1) await page.getByTestId('editInfo:more:6').click();
+        assert.equal(await value(page, 4), '110%');
+        assert.equal(await value(page, 6), '0.075');
+        await control.setPrinterState('k2p', { printLayer: 13 });
+        await eventually(async () => (await value(page, 1)) === '13/200', 'the layer figure to follow the printer');
+        assert.equal(await value(page, 4), '110%');
+        await screenshot(page, 'sheet-print-parameters');
+
+        await page.getByTestId('editInfo:done').click();
+        await page.getByTestId('sheet:QXDeviceDetailEditInfoAlert').waitFor({ state: 'detached' });
+        const [frame] = await eventually(async () => {
+          const frames = await commandFrames('printerCtl_cmd');
+          return frames.length > 0 ? frames : undefined;
+        }, 'the parameter frame');
+        // No chamber fan was reported and the left fan reads 0: neither goes; the Z offset goes as a real.
+        assert.match(frame, /"payload":\{"cmd":"printerCtl_cmd","args":\{"speed":110,"zAxisCompensation":0\.075,"coolingFan":80\}\}\}$/);
+        const state = (await control.printers(UID))[0].state;
+        assert.equal(state.entiretySpeed, 110);
+        assert.equal(state.chamberFan, null);
+
+        // The printer's echo: the next opening starts from what it now reports.
+        await control.setPrinterState('k2p', { printLayer: 14 });
+        await openParameters(page);
+        assert.equal(await value(page, 4), '110%');
+        assert.equal(await value(page, 6), '0.075');
+        assert.equal(await value(page, 1), '14/200');
+      },
+    ),
+  );
+});
