@@ -87,4 +87,44 @@ describe('live page sheets', () => {
       },
     ),
   );
+
+  it('shows the printer\'s information, "--" for empty values', { timeout: 120_000 }, () =>
+    withDetail([printer('k2', 'Voyant K2 Pro', 'idle', { sn: 'SN-42', polarRegisterCode: '', cumulativePrintTime: 3 })], 'k2', async ({ page }) => {
+      await page.getByTestId('detail:button:0').click();
+      await page.getByTestId('sheet:QXDeviceDetailInfoAlert').waitFor();
+      const content = (index: number) => page.getByTestId(`info:content:${index}`).textContent();
+      assert.equal(await content(0), 'Voyant K2 Pro');
+      assert.equal(await content(4), 'SN-42');
+      assert.equal(await content(5), '3 hours');
+      assert.equal(await content(10), '--');
+      assert.equal(await page.getByTestId('info:row:11').count(), 1);
+      await screenshot(page, 'sheet-information');
+      await page.getByTestId('sheet:close').click();
+      await page.getByTestId('sheet:QXDeviceDetailInfoAlert').waitFor({ state: 'detached' });
+    }),
+  );
+
+  it('switches the air circulation to internal and follows the printer\'s echo', { timeout: 120_000 }, () =>
+    withDetail([printer('k2', 'Voyant K2 Pro', 'idle', { internal: 'close', external: 'open' })], 'k2', async ({ page }) => {
+      await page.getByTestId('detail:button:2').click();
+      await page.getByTestId('sheet:QXDeviceDetailFilterAlert').waitFor();
+      await page.getByTestId('filter:switch:0').click();
+      await eventually(async () => !(await page.getByTestId('filter:switch:1').locator('input').isChecked()), 'external to switch off');
+      assert.equal(await page.getByTestId('filter:switch:0').locator('input').isChecked(), true);
+      await screenshot(page, 'sheet-air-circulation');
+      await page.getByTestId('filter:confirm').click();
+      await page.getByTestId('sheet:QXDeviceDetailFilterAlert').waitFor({ state: 'detached' });
+      const [frame] = await eventually(async () => {
+        const frames = await commandFrames('circulateCtl_cmd');
+        return frames.length > 0 ? frames : undefined;
+      }, 'the circulation frame');
+      assert.match(frame, /"to":\["k2"\],"payload":\{"cmd":"circulateCtl_cmd","args":\{"internal":"open","external":"close"\}\}\}$/);
+      await eventually(async () => (await control.printers(UID))[0].state.internal === 'open', 'the printer to switch');
+      // The next opening reads the printer's state again.
+      await page.getByTestId('detail:button:2').click();
+      await page.getByTestId('sheet:QXDeviceDetailFilterAlert').waitFor();
+      assert.equal(await page.getByTestId('filter:switch:0').locator('input').isChecked(), true);
+      assert.equal(await page.getByTestId('filter:switch:1').locator('input').isChecked(), false);
+    }),
+  );
 });

@@ -248,6 +248,19 @@ export class QXDeviceDetailController extends QXController {
     this.refreshDerived();
   }
 
+  /** The air-circulation sheet's confirm: the page shows the choice until the printer reports its own. */
+  updateCirculation(internal: boolean, external: boolean): void {
+    const live = this.detail;
+    if (this.isClosed) return;
+    if (live) {
+      live.internal = internal ? 'open' : 'close';
+      live.external = external ? 'open' : 'close';
+    }
+    this.fanStatus = internal || external ? 2 : 1;
+    this.initData();
+    this.publish();
+  }
+
   /** The print-parameter sheet's tick: the live state shows the values sent until the printer reports its own. */
   updateDeviceEditInfo({ speed, chamberFan, zAxisCompensation, coolingFan }: { speed?: number; chamberFan?: number; zAxisCompensation?: number; coolingFan?: number }): void {
     const live = this.detail;

@@ -1,5 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { QXGet } from '@/Framework/qx_controller';
+import { QXGet, type QXController } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
@@ -24,6 +24,11 @@ const OFFLINE = 3;
 function copyOf(model: QXDeviceDetailModel): QXDeviceDetailModel {
   return Object.assign(Object.create(QXDeviceDetailModel.prototype) as QXDeviceDetailModel, model);
 }
+/** Removes the page's controller of that type, unless a newer page has registered its own already. */
+function removeOwn<T extends QXController>(type: abstract new (...args: never[]) => T, controller: T): void {
+  if (QXGet.maybeFind(type) === controller) QXGet.remove(type);
+}
+
 export const UNBIND_CLOSE_DELAY_MS = 1500;
 
 /**
@@ -128,14 +133,9 @@ export class QXDeviceDetailPageState {
     this.subscription = undefined;
     if (this.unbindTimer !== undefined) clearTimeout(this.unbindTimer);
     this.unbindTimer = undefined;
-    for (const [type, controller] of [
-      [QXDeviceDetailController, this.controller],
-      [QXDeviceDetailFilterController, this.filterController],
-      [QXDeviceDetailInfoController, this.infoController],
-      [QXDeviceDetailEditInfoAlertController, this.editInfoController],
-    ] as const) {
-      // A newer page may have registered its own already.
-      if (QXGet.maybeFind(type) === controller) QXGet.remove(type);
-    }
+    removeOwn(QXDeviceDetailController, this.controller);
+    removeOwn(QXDeviceDetailFilterController, this.filterController);
+    removeOwn(QXDeviceDetailInfoController, this.infoController);
+    removeOwn(QXDeviceDetailEditInfoAlertController, this.editInfoController);
   }
 }
