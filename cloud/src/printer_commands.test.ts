@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PrinterCommands, RAMP_TICK_MS, SETTLE_MS } from './printer_commands';
+import { CALIBRATION_MS, PrinterCommands, RAMP_TICK_MS, SETTLE_MS } from './printer_commands';
 import { detailsOf, PrinterFleet, type LiveState } from './printers';
 
 const UID = 'u1';
@@ -176,6 +176,24 @@ describe('settings commands', () => {
     expect(send(['k2pro'], 'printerCtl_cmd', { speed: 12.5 })).toEqual(['refused']);
     expect(send(['k2pro'], 'printerCtl_cmd', { nozzle: 10 })).toEqual(['refused']);
     expect(live('k2pro').entiretySpeed).toBe(120);
+  });
+
+  it.each([
+    ['idle', 'idle', ''],
+    ['error', 'error', 'E0301'],
+    ['never', 'calibrate_doing', ''],
+  ] as const)('a calibration set to end %s', (end, status, errorCode) => {
+    if (end !== 'idle') commands.setCalibrationEnd('k2', end);
+    expect(send(['k2'], 'calibration_cmd', { levelingDetection: 'open', vibrationCompensation: 'close' })).toEqual(['applied']);
+    expect(live('k2').status).toBe('calibrate_doing');
+    jest.advanceTimersByTime(CALIBRATION_MS * 3);
+    expect(live('k2').status).toBe(status);
+    expect(live('k2').errorCode ?? '').toBe(errorCode);
+  });
+
+  it('refuses a calibration with nothing to do or of a printing printer', () => {
+    expect(send(['k2'], 'calibration_cmd', { levelingDetection: 'close', vibrationCompensation: 'close' })).toEqual(['refused']);
+    expect(send(['k2pro'], 'calibration_cmd', { levelingDetection: 'open', vibrationCompensation: 'open' })).toEqual(['refused']);
   });
 
   it('takes the unregistration without changing the live state', () => {

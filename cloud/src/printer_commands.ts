@@ -9,6 +9,12 @@ import { heaterCapsOf, offersDelayClose, type LiveKey, type LiveState, type Prin
 
 /** Time a printer takes to finish pausing or cancelling. */
 export const SETTLE_MS = 1500;
+/** Time a calibration takes before the printer is idle again. */
+export const CALIBRATION_MS = 3000;
+
+/** How a printer's next calibration ends: back to idle, in "error", or never. */
+export type CalibrationEnd = 'idle' | 'error' | 'never';
+
 /** One step of a heater's ramp toward its target. */
 export const RAMP_TICK_MS = 400;
 const AMBIENT = 25;
@@ -82,6 +88,7 @@ export class PrinterCommands {
   private readonly ignoring = new Map<string, { cmd?: string; remaining: number }>();
   private readonly settles = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly ramps = new Map<string, ReturnType<typeof setInterval>>();
+  private readonly calibrationEnds = new Map<string, CalibrationEnd>();
   constructor(
     private readonly fleet: PrinterFleet,
     /** What became of each command, newest kept (the cloud bounds what it records). */
@@ -95,6 +102,7 @@ export class PrinterCommands {
     this.ramps.clear();
     this.offline.clear();
     this.ignoring.clear();
+    this.calibrationEnds.clear();
     this.log.clear();
   }
 
@@ -116,6 +124,11 @@ export class PrinterCommands {
       this.fleet.update(deviceID, { status: gone.status });
     }
     return printer;
+  }
+
+  /** How the printer's calibrations end from now on. */
+  setCalibrationEnd(deviceID: string, end: CalibrationEnd): void {
+    this.calibrationEnds.set(deviceID, end);
   }
 
   /** The printer's next `times` commands (of `cmd` only, when given) change nothing. */
@@ -170,6 +183,8 @@ export class PrinterCommands {
         return 'applied';
       case 'printerCtl_cmd':
         return this.parameters(printer, args);
+      case 'calibration_cmd':
+        return this.calibration(printer, args);
       case 'reName_cmd':
         // A printer keeps no blank name.
         if (typeof args.name !== 'string' || args.name.trim() === '') return 'refused';
@@ -183,6 +198,19 @@ export class PrinterCommands {
       default:
         return 'refused';
     }
+  }
+
+  /** An idle printer calibrates ("calibrate_doing"), then ends as the control API chose. */
+  private calibration(printer: Printer, { levelingDetection, vibrationCompensation }: JsonMap): CommandOutcome {
+    const id = String(printer.live.deviceID);
+    if (!SWITCH.has(String(levelingDetection)) || !SWITCH.has(String(vibrationCompensation))) return 'refused';
+    if (levelingDetection !== 'open' && vibrationCompensation !== 'open') return 'refused';
+    if (!['idle', 'ready'].includes(String(printer.live.status))) return 'refused';
+    this.fleet.update(id, { status: 'calibrate_doing' });
+    const end = this.calibrationEnds.get(id) ?? 'idle';
+    if (end === 'idle') this.settle(id, () => this.fleet.update(id, { status: 'idle' }), CALIBRATION_MS);
+    if (end === 'error') this.settle(id, () => this.fleet.update(id, { status: 'error', errorCode: 'E0301' }), CALIBRATION_MS);
+    return 'applied';
   }
 
   /** Print speed, fans and Z offset: each key given must be of its kind; the rest stays. */
@@ -278,13 +306,13 @@ export class PrinterCommands {
     this.ramps.set(key, timer);
   }
 
-  private settle(id: string, finish: () => void): void {
+  private settle(id: string, finish: () => void, ms = SETTLE_MS): void {
     const running = this.settles.get(id);
     if (running !== undefined) clearTimeout(running);
     const timer = setTimeout(() => {
       this.settles.delete(id);
       if (this.fleet.get(id) && !this.offline.has(id)) finish();
-    }, SETTLE_MS);
+    }, ms);
     timer.unref();
     this.settles.set(id, timer);
   }

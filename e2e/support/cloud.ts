@@ -177,6 +177,11 @@ export class CloudControl {
     await this.call('POST', '/printers/ignore', { deviceID, ...options });
   }
 
+  /** How the printer's calibrations end: back to idle (the default), in "error", or never. */
+  async setCalibrationEnd(deviceID: string, end: 'idle' | 'error' | 'never'): Promise<void> {
+    await this.call('POST', '/printers/calibration', { deviceID, end });
+  }
+
   /** Every command a printer took, with what became of it. */
   async commands(): Promise<CommandReport[]> {
     return (await this.call<{ commands: CommandReport[] }>('GET', '/printers/commands')).commands;

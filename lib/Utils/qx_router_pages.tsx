@@ -38,6 +38,7 @@ import { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
 import { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { QXDeviceChangeNamePage } from '@/Page/Device/Setting/Page/qx_device_changename_page';
+import { QXDeviceCorrectPage } from '@/Page/Device/Setting/Page/qx_device_correct_page';
 import { QXDeviceClosedPage } from '@/Page/Device/Setting/Page/qx_device_closed_page';
 import { QXDeviceSettingPage } from '@/Page/Device/Setting/Page/qx_device_setting_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
@@ -82,7 +83,7 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceChangeName, 'QXDeviceChangeNamePage', QXDeviceChangeNamePage],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
   [R.delayVideo, 'QXDelayVideoPage'],
-  [R.deviceCorrect, 'QXDeviceCorrectPage'],
+  [R.deviceCorrect, 'QXDeviceCorrectPage', QXDeviceCorrectPage],
   [R.deviceClosed, 'QXDeviceClosedPage', QXDeviceClosedPage],
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],
   [R.deviceHistory, 'QXDeviceHistoryPage'],

@@ -159,6 +159,19 @@ const routes: Route[] = [
     },
   },
   {
+    method: 'POST',
+    path: '/printers/calibration',
+    handle: (context) => {
+      const body = bodyMap(context, ['deviceID', 'end']);
+      const deviceID = textField(body, 'deviceID');
+      if (!context.state.printers.get(deviceID)) return unknownPrinter(deviceID);
+      const end = textField(body, 'end');
+      if (end !== 'idle' && end !== 'error' && end !== 'never') throw new FleetInputError('"end" must be "idle", "error" or "never"');
+      context.state.commands.setCalibrationEnd(deviceID, end);
+      return ok();
+    },
+  },
+  {
     method: 'GET',
     path: '/printers/commands',
     handle: ({ state }) => ok({ commands: state.commands.log.list() }),
