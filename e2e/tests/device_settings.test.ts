@@ -14,6 +14,7 @@ const DETAIL = '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 const SETTING = '/lib/Page/Device/Setting/Page/qx_device_setting_page';
 const CHANGE_NAME = '/lib/Page/Device/Setting/Page/qx_device_changename_page';
 const CLOSED = '/lib/Page/Device/Setting/Page/qx_device_closed_page';
+const CORRECT = '/lib/Page/Device/Setting/Page/qx_device_correct_page';
 const UID = '30002';
 const TOKEN = 'settings-user-token';
 const back = (page: Page) => page.getByTestId('qx-scaffold-back').filter({ visible: true }).last().click();
@@ -157,6 +158,39 @@ describe('printer settings', () => {
       assert.deepEqual(await payloads('deviceUnregister_cmd'), []);
       await eventually(async () => (await payloads('deviceUnregister_cmd')).length === 1, 'the unregistration after the reconnect', 30_000);
       await eventually(async () => (await payloads('del')).length === 1, 'the slicer note after the reconnect');
+    }),
+  );
+
+  it('calibrates: busy, then idle, then back; an error fails; offline returns to the live page', { timeout: 120_000 }, () =>
+    withSettings([printer('k2p', 'Voyant K2 Pro', 'idle')], 'k2p', async ({ page }) => {
+      const start = async () => {
+        await page.getByTestId('deviceSetting:row:4').click();
+        await waitForRoute(page, CORRECT);
+        await page.getByTestId('correct:row:0').click();
+        await page.getByTestId('correct:start').click();
+      };
+      await start();
+      await eventually(async () => (await control.printers(UID))[0].state.status === 'calibrate_doing', 'the printer to calibrate');
+      await page.getByText('Calibration in progress').first().waitFor();
+      await screenshot(page, 'calibration-in-progress');
+      await page.getByTestId('jr-toast').getByText('Calibration Succeeded').waitFor({ timeout: 15_000 });
+      await waitForRoute(page, SETTING);
+
+      await control.setCalibrationEnd('k2p', 'error');
+      await start();
+      await page.getByTestId('jr-toast').getByText('Calibration Failed (E0301)').waitFor({ timeout: 15_000 });
+      assert.equal(await currentRoute(page), CORRECT);
+      await back(page);
+      await waitForRoute(page, SETTING);
+      await control.setPrinterState('k2p', { status: 'idle', errorCode: '' });
+      await eventually(async () => (await titleColor(page, 4)) === DARK, 'the calibration row to come back');
+
+      await control.setCalibrationEnd('k2p', 'never');
+      await start();
+      await eventually(async () => (await control.printers(UID))[0].state.status === 'calibrate_doing', 'the printer to calibrate');
+      await control.setPrinterOnline('k2p', false);
+      await waitForRoute(page, DETAIL);
+      await page.getByTestId('jr-toast').getByText('Device Offline').waitFor();
     }),
   );
 });
