@@ -71,6 +71,11 @@ export const QXNavigation = {
     return topRoute()?.name;
   },
 
+  /** The key of the page on top: tells one opening of a route from another. */
+  currentRouteKey(): string | undefined {
+    return topRoute()?.key;
+  },
+
   routeNames(): string[] {
     if (!navigationRef.isReady()) return [];
     return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];

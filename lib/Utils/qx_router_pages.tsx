@@ -39,6 +39,7 @@ import { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
 import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { QXDeviceChangeNamePage } from '@/Page/Device/Setting/Page/qx_device_changename_page';
 import { QXDeviceCorrectPage } from '@/Page/Device/Setting/Page/qx_device_correct_page';
+import { QXDeviceManagePositionPage } from '@/Page/Device/Setting/Page/qx_device_manageposition_page';
 import { QXDeviceClosedPage } from '@/Page/Device/Setting/Page/qx_device_closed_page';
 import { QXDeviceSettingPage } from '@/Page/Device/Setting/Page/qx_device_setting_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
@@ -81,7 +82,7 @@ const table: [string, string, ComponentType?][] = [
   [R.bindDevice, 'QXBindDevicePage', QXBindDevicePage],
   [R.deviceSetting, 'QXDeviceSettingPage', QXDeviceSettingPage],
   [R.deviceChangeName, 'QXDeviceChangeNamePage', QXDeviceChangeNamePage],
-  [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
+  [R.deviceManagePosition, 'QXDeviceManagePositionPage', QXDeviceManagePositionPage],
   [R.delayVideo, 'QXDelayVideoPage'],
   [R.deviceCorrect, 'QXDeviceCorrectPage', QXDeviceCorrectPage],
   [R.deviceClosed, 'QXDeviceClosedPage', QXDeviceClosedPage],

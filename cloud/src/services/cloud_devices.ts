@@ -114,7 +114,19 @@ const deviceDelete = signedIn((context, uid) => {
   return cloudOk(null);
 });
 
+// Moving a printer to a position: the printer reports its new location in its next status.
+const deviceUpdate = signedIn((context, uid) => {
+  const body = context.request.body;
+  if (!isJsonMap(body) || typeof body.id !== 'string' || body.id === '') return cloudFail(400, 'The id field is required.');
+  if (typeof body.locationName !== 'string' || body.locationName.trim() === '') return cloudFail(400, 'The location name field is required.');
+  const printer = context.state.printers.get(body.id);
+  if (printer?.uid !== uid) return cloudFail(404, 'Device not found.');
+  context.state.printers.update(body.id, { location: body.locationName });
+  return cloudOk(null);
+});
+
 export const deviceRoutes: Route[] = [
+  { method: 'POST', path: '/api/v1/external/lorrim/device/update', handle: deviceUpdate },
   { method: 'DELETE', path: '/api/v1/external/lorrim/device/delete', handle: deviceDelete },
   { method: 'GET', path: '/api/v1/external/lorrim/device/list', handle: deviceList },
   { method: 'GET', path: '/api/v1/external/lorrim/device/model/list', handle: modelList },
