@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { currentRoute, openApp, screenshot, waitForRoute } from '../support/app';
+import { currentRoute, openApp, openRoute, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
 import { cardIds, eventually, preparePage, rgb, waitForCards, waitForSubscribed } from '../support/devices';
@@ -14,6 +14,8 @@ const DETAIL = '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 const SETTING = '/lib/Page/Device/Setting/Page/qx_device_setting_page';
 const CHANGE_NAME = '/lib/Page/Device/Setting/Page/qx_device_changename_page';
 const CLOSED = '/lib/Page/Device/Setting/Page/qx_device_closed_page';
+const UPGRADE = '/lib/Page/Device/Setting/Page/qx_device_upgrade_page';
+const HISTORY = '/lib/Page/Device/Setting/Page/qx_device_history_page';
 const CORRECT = '/lib/Page/Device/Setting/Page/qx_device_correct_page';
 const UID = '30002';
 const TOKEN = 'settings-user-token';
@@ -191,6 +193,24 @@ describe('printer settings', () => {
       await control.setPrinterOnline('k2p', false);
       await waitForRoute(page, DETAIL);
       await page.getByTestId('jr-toast').getByText('Device Offline').waitFor();
+    }),
+  );
+
+  it('opens the firmware and version-history pages with their fixed content', { timeout: 60_000 }, () =>
+    withSettings([printer('k2p', 'Voyant K2 Pro', 'idle')], 'k2p', async ({ page }) => {
+      await openRoute(page, UPGRADE);
+      await waitForRoute(page, UPGRADE);
+      await page.getByText('Serial No：123456').waitFor();
+      await page.getByTestId('upgrade:update').filter({ visible: true }).last().click();
+      assert.equal(await currentRoute(page), UPGRADE);
+      await page.getByTestId('upgrade:history').click();
+      await waitForRoute(page, HISTORY);
+      await page.getByText('版本1.2').waitFor();
+      const border = (index: number) => page.getByTestId(`history:card:${index}`).evaluate((node) => getComputedStyle(node).borderTopColor);
+      await page.getByTestId('history:card:1').click();
+      await eventually(async () => (await border(1)) === rgb('#328DFB'), 'the selected card\'s border');
+      assert.notEqual(await border(0), rgb('#328DFB'));
+      await screenshot(page, 'firmware-history');
     }),
   );
 });

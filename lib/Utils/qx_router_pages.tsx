@@ -40,6 +40,7 @@ import { QXPrivacyPolicyPage } from '@/Page/Login/Privacy/Page/qx_privacy_page';
 import { QXDeviceChangeNamePage } from '@/Page/Device/Setting/Page/qx_device_changename_page';
 import { QXDeviceCorrectPage } from '@/Page/Device/Setting/Page/qx_device_correct_page';
 import { QXDeviceManagePositionPage } from '@/Page/Device/Setting/Page/qx_device_manageposition_page';
+import { QXDeviceHistoryPage, QXDeviceUpgradePage } from '@/Page/Device/Setting/Page/qx_device_upgrade_pages';
 import { QXDeviceClosedPage } from '@/Page/Device/Setting/Page/qx_device_closed_page';
 import { QXDeviceSettingPage } from '@/Page/Device/Setting/Page/qx_device_setting_page';
 import { placeholderPage } from '@/Page/qx_placeholder_page';
@@ -86,8 +87,8 @@ const table: [string, string, ComponentType?][] = [
   [R.delayVideo, 'QXDelayVideoPage'],
   [R.deviceCorrect, 'QXDeviceCorrectPage', QXDeviceCorrectPage],
   [R.deviceClosed, 'QXDeviceClosedPage', QXDeviceClosedPage],
-  [R.deviceUpgrade, 'QXDeviceUpgradePage'],
-  [R.deviceHistory, 'QXDeviceHistoryPage'],
+  [R.deviceUpgrade, 'QXDeviceUpgradePage', QXDeviceUpgradePage],
+  [R.deviceHistory, 'QXDeviceHistoryPage', QXDeviceHistoryPage],
   [R.mine, 'QXMinePage', QXMinePage],
   [R.setting, 'QXSettingPage', QXSettingPage],
   [R.language, 'QXLanguagePage', QXLanguagePage],
