@@ -32,14 +32,14 @@ export class QXWebLivePlayer extends QXLivePlayerBase {
     this.detach = undefined;
     this.video = video;
     if (!video) return;
-    const report = () => this.emit({ position: ms(video.currentTime), duration: ms(video.duration), buffered: this.bufferedOf(video) });
+    // A camera stream has no length: what the element guesses from the bytes it buffered is none.
+    const report = () => this.emit({ position: ms(video.currentTime), duration: 0, buffered: this.bufferedOf(video) });
     const events: [string, () => void][] = [
       ['loadedmetadata', () => (this.emit({ state: 'prepared' }), report())],
       ['playing', () => (this.emit({ state: 'started' }), report())],
       ['pause', () => this.value.state === 'started' && this.emit({ state: 'paused' })],
       ['ended', () => this.emit({ state: 'completed' })],
       ['timeupdate', report],
-      ['durationchange', report],
       ['progress', report],
       ['error', () => this.failed(video.error?.message || 'The stream cannot be played')],
     ];

@@ -1,7 +1,7 @@
 import { QXFakeLivePlayer } from '@/Platform/qx_live_player_fake';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
-import { LIVE_PLAYER_OPTIONS, QXDeviceDetailCamera, STREAM_IDLE, STREAM_PLAYING, STREAM_REQUESTED } from './qx_devicedetail_camera';
+import { LIVE_PLAYER_OPTIONS, QXDeviceDetailCamera, STREAM_IDLE, STREAM_PLAYING, STREAM_REQUESTED, STREAM_WAIT_MS } from './qx_devicedetail_camera';
 
 jest.mock('@/UIKit/qx_toast', () => ({ JRToast: { showTip: jest.fn(), cancel: jest.fn() } }));
 jest.mock('@/Framework/qx_translation_store', () => ({ tr: (key: string) => key }));
@@ -64,7 +64,7 @@ describe('the stream state table', () => {
   it.each([
     ['offline printer', { status: 'offline', url: 'u' }, true, [], 'deviceDetailTip9', STREAM_IDLE, false],
     ['socket down', { status: 'idle', url: 'u' }, false, ['d1 open'], 'deviceDetailTip10', STREAM_IDLE, false],
-    ['no stream address yet', { status: 'idle', url: '' }, true, ['d1 open'], 'deviceDetailTip10', STREAM_REQUESTED, false],
+    ['no stream address yet', { status: 'idle', url: '' }, true, ['d1 open'], undefined, STREAM_REQUESTED, false],
     ['address known', { status: 'idle', url: 'u' }, true, ['d1 open'], undefined, STREAM_PLAYING, true],
   ])('play with %s', (_name, state, online, commands, tip, streamState, shown) => {
     connected = online;
@@ -118,6 +118,28 @@ describe('the stream state table', () => {
 });
 
 describe('an address that comes after the open', () => {
+  it('fails only when none came in time', () => {
+    const { camera: made } = camera();
+    made.playVideo();
+    jest.advanceTimersByTime(STREAM_WAIT_MS - 1);
+    expect(showTip).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(showTip).toHaveBeenCalledWith('deviceDetailTip10');
+    expect(made.streamState).toBe(STREAM_REQUESTED);
+  });
+
+  it.each([
+    ['the address came', (made: QXDeviceDetailCamera) => made.setStreamUrl('u')],
+    ['the stream was closed', (made: QXDeviceDetailCamera) => made.controlStream(0)],
+    ['the page went', (made: QXDeviceDetailCamera) => made.close()],
+  ])('says nothing once %s', (_name, step) => {
+    const { camera: made } = camera();
+    made.playVideo();
+    step(made);
+    jest.advanceTimersByTime(STREAM_WAIT_MS);
+    expect(showTip).not.toHaveBeenCalled();
+  });
+
   it('starts the player without a second tap', () => {
     const { camera: made, player } = camera();
     made.playVideo();

@@ -20,6 +20,8 @@ export const LIVE_PLAYER_OPTIONS: readonly QXLivePlayerOption[] = [
 
 /** The last watched second: the tick after it closes the stream. */
 export const WATCHDOG_LIMIT = 301;
+/** How long the printer has to report its stream address after an open before the user hears it failed. */
+export const STREAM_WAIT_MS = 10_000;
 export const STREAM_IDLE = 0;
 export const STREAM_REQUESTED = 1;
 export const STREAM_PLAYING = 2;
@@ -53,6 +55,7 @@ export class QXDeviceDetailCamera {
   requestCount = -1;
   isPageDisposed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
   private appState: NativeEventSubscription | undefined;
   private closed = false;
   private readonly listener = (value: QXLivePlayerValue) => this.playerChanged(value);
@@ -116,13 +119,28 @@ export class QXDeviceDetailCamera {
   updatePlayerStatus({ tapped = false }: { tapped?: boolean } = {}): void {
     if (this.streamState !== STREAM_REQUESTED) return;
     if (this.streamUrl === '') {
-      if (tapped) JRToast.showTip(tr('deviceDetailTip10'));
+      // The printer reports its address with a later status: failed only when none comes.
+      if (tapped) this.waitForAddress();
       return;
     }
+    this.stopWaiting();
     if (this.isPlayerShown) return;
     this.initializePlayer();
     this.streamState = STREAM_PLAYING;
     this.shown.set(true);
+  }
+
+  private waitForAddress(): void {
+    this.stopWaiting();
+    this.waitTimer = setTimeout(() => {
+      this.waitTimer = undefined;
+      if (!this.closed && this.streamState === STREAM_REQUESTED) JRToast.showTip(tr('deviceDetailTip10'));
+    }, STREAM_WAIT_MS);
+  }
+
+  private stopWaiting(): void {
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.waitTimer = undefined;
   }
 
   initializePlayer(): void {
@@ -132,6 +150,7 @@ export class QXDeviceDetailCamera {
   }
 
   closePlayer(isClosePage: boolean): void {
+    this.stopWaiting();
     this.watchdogCount = -1;
     this.requestCount = -1;
     this.streamState = STREAM_IDLE;
@@ -194,6 +213,7 @@ export class QXDeviceDetailCamera {
   close(): void {
     this.player.removeListener(this.listener);
     this.player.release();
+    this.stopWaiting();
     this.appState?.remove();
     this.appState = undefined;
     this.isDataSource = false;
