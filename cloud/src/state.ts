@@ -160,6 +160,8 @@ export class CloudState {
   readonly messages = new MessageBox();
   /** The printers' cameras: how they answer "streamCtrl_cmd" and the stream they serve. */
   readonly cameras = new PrinterCameras(this.printers);
+  /** The printers' time-lapse videos, newest first, by deviceID. */
+  readonly delayVideos = new Map<string, { jobID: string; videoUrl: string; filename: string }[]>();
   /** QR codes minted for printers not yet bound. */
   readonly minted = new MintedPrinters();
   /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
@@ -198,6 +200,7 @@ export class CloudState {
     this.captchas.clear();
     this.commands.clear();
     this.cameras.clear();
+    this.delayVideos.clear();
     this.printers.clear();
     this.messages.clear();
     this.minted.clear();

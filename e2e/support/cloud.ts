@@ -128,6 +128,15 @@ export class CloudControl {
     await this.call('POST', '/camera/mode', { deviceID, mode, ...(delayMs === undefined ? {} : { delayMs }) });
   }
 
+  /** `count` time-lapse videos "job-1".. of the printer, each playing `videoUrl`. */
+  async seedDelayVideos(deviceID: string, count: number, videoUrl: string): Promise<void> {
+    await this.call('POST', '/delay-videos/seed', { deviceID, count, videoUrl });
+  }
+
+  async delayVideos(deviceID: string): Promise<{ jobID: string; videoUrl: string; filename: string }[]> {
+    return (await this.call<{ videos: { jobID: string; videoUrl: string; filename: string }[] }>('GET', `/delay-videos?deviceID=${encodeURIComponent(deviceID)}`)).videos;
+  }
+
   async dropSockets(): Promise<number> {
     return (await this.call<{ dropped: number }>('POST', '/sockets/drop')).dropped;
   }

@@ -3,11 +3,11 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, waitForRoute } from '../support/app';
+import { openApp, openRoute, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
 import { eventually, preparePage, waitForCards, waitForSocketAttempt, waitForSubscribed } from '../support/devices';
-import { makeMedia } from '../support/fleet';
+import { makeMedia, putMedia } from '../support/fleet';
 import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
@@ -162,6 +162,93 @@ describe('live page camera', () => {
       await page.getByTestId('detail:play').click();
       await toast(page, 'Play failed');
       assert.deepEqual(await streamActions(), []);
+    }),
+  );
+});
+
+describe('time-lapse videos', () => {
+  const suite = browserSuite((cloud) => cloud.setSimulationPeriod(0));
+  const { control } = suite;
+  const DELAY = '/lib/Page/Device/Setting/Page/qx_delayvideo_page';
+  const PLAYER = '/lib/Page/Base/Video/Page/qx_player_page';
+
+  async function withVideos(count: number, body: (page: Page) => Promise<void>): Promise<void> {
+    await control.seed({
+      accounts: [{ uid: UID, nickname: 'Ada' }],
+      tokens: [{ token: TOKEN, uid: UID }],
+      printers: [{ uid: UID, deviceID: ID, model: 'Voyant K2 Pro', state: { printerName: 'Cam bench', status: 'idle' } }],
+    });
+    const url = await putMedia('timelapse.webm', 'video/webm', (await makeMedia(suite.browser)).webm);
+    await control.seedDelayVideos(ID, count, url);
+    await suite.withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async ({ page }) => {
+      await preparePage(page);
+      await openApp(page);
+      await waitForRoute(page, TAB);
+      await openRoute(page, DELAY, { deviceId: ID });
+      await waitForRoute(page, DELAY);
+      await body(page);
+    });
+  }
+
+  const listQueries = async () =>
+    (await control.requests({ path: '/api/v1/external/lorrim/device/delay_video/list' })).map((request) => request.query);
+  const cells = (page: Page) => page.locator('[data-testid^="delay:cell:"]');
+
+  it('pages 25 videos as 20 and 5, then no more', { timeout: 120_000 }, () =>
+    withVideos(25, async (page) => {
+      await eventually(async () => (await cells(page).count()) === 20, '20 tiles');
+      await page.getByTestId('page:QXDelayVideoPage').getByTestId('refresh:list').hover({ position: { x: 195, y: 300 } });
+      await page.mouse.wheel(0, 20_000);
+      await eventually(async () => (await cells(page).count()) === 25, '25 tiles');
+      await page.getByTestId('page:QXDelayVideoPage').getByTestId('refresh:footer').and(page.locator('[aria-label="noMore"]')).waitFor({ state: 'attached' });
+      const queries = await listQueries();
+      assert.deepEqual(
+        queries.map((query) => [query.id, query.currentPage, query.pageSize]),
+        [
+          [ID, '1', '20'],
+          [ID, '2', '20'],
+        ],
+      );
+    }),
+  );
+
+  it('deletes the selected videos after the confirm, and cancel deletes nothing', { timeout: 120_000 }, () =>
+    withVideos(4, async (page) => {
+      await cells(page).nth(3).waitFor();
+      await page.getByTestId('delay:select').click();
+      await page.getByTestId('delay:mark:0').click();
+      await page.getByTestId('delay:mark:2').click();
+      await screenshot(page, 'timelapse-select');
+      await page.getByTestId('delay:delete').click();
+      await page.getByText('Delete the 2 selected video(s)?').waitFor();
+      await page.getByTestId('qx-alert-cancel').click();
+      await page.getByText('Delete the 2 selected video(s)?').waitFor({ state: 'detached' });
+      assert.equal((await control.delayVideos(ID)).length, 4);
+      assert.equal((await control.requests({ method: 'DELETE' })).length, 0);
+
+      await page.getByTestId('delay:delete').click();
+      await page.getByTestId('qx-alert-confirm').click();
+      await page.getByTestId('jr-toast').getByText('Deleted successfully', { exact: true }).waitFor();
+      await eventually(async () => (await cells(page).count()) === 2, 'the list reloaded with 2 tiles');
+      const deletes = await control.requests({ method: 'DELETE' });
+      assert.equal(deletes.length, 1);
+      assert.deepEqual(deletes[0].body, { ids: ['job-1', 'job-3'] });
+      assert.deepEqual(
+        (await control.delayVideos(ID)).map((video) => video.jobID),
+        ['job-2', 'job-4'],
+      );
+      assert.equal(await page.getByTestId('delay:mark:0').count(), 0, 'select mode was left');
+    }),
+  );
+
+  it('a tile opens the player page and the video plays', { timeout: 120_000 }, () =>
+    withVideos(2, async (page) => {
+      await page.getByTestId('delay:tile:1').click();
+      await waitForRoute(page, PLAYER);
+      assert.equal(await page.getByTestId('player:title').textContent(), 'part_2.gcode');
+      const video = page.getByTestId('video-element');
+      await eventually(async () => (await video.evaluate((element: HTMLVideoElement) => element.currentTime)) > 0.2, 'the video to play');
+      await screenshot(page, 'timelapse-player');
     }),
   );
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
 import { QXPlayerPage } from '@/Page/Base/Video/Page/qx_player_page';
+import { QXDelayVideoPage } from '@/Page/Device/Setting/Page/qx_delayvideo_page';
 import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
@@ -69,6 +70,7 @@ const table: [string, string, ComponentType?][] = [
   [R.device, 'QXDevicePage', QXDevicePage],
   [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
   [R.player, 'QXPlayerPage', QXPlayerPage],
+  [R.delayVideo, 'QXDelayVideoPage', QXDelayVideoPage],
   [R.message, 'QXMessagePage', QXMessagePage],
   [R.devicePosition, 'QXDevicePositionPage', QXDevicePositionPage],
   [R.deviceAddPosition, 'QXDeviceAddPositionPage', QXDeviceAddPositionPage],
@@ -80,7 +82,6 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
-  [R.delayVideo, 'QXDelayVideoPage'],
   [R.deviceCorrect, 'QXDeviceCorrectPage'],
   [R.deviceClosed, 'QXDeviceClosedPage'],
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],

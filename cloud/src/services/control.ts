@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError 
 import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
-import { cameraControlRoutes } from './control_camera';
+import { cameraControlRoutes, delayVideoControlRoutes } from './control_camera';
 import { fleetExtraControlRoutes } from './control_fleet_extras';
 import { printerControlRoutes } from './control_printers';
 import { supportControlRoutes } from './control_support';
@@ -130,6 +130,7 @@ const routes: Route[] = [
   ...printerControlRoutes,
   ...fleetExtraControlRoutes,
   ...cameraControlRoutes,
+  ...delayVideoControlRoutes,
   ...weChatControlRoutes,
   ...supportControlRoutes,
   {

@@ -45,3 +45,32 @@ export const cameraControlRoutes: Route[] = [
     },
   },
 ];
+
+export const delayVideoControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/delay-videos/seed',
+    // {"deviceID", "count", "videoUrl"}: `count` videos "job-1".. of the printer, newest first, all playing `videoUrl`.
+    handle: (context) => {
+      const body = bodyOf(context, ['deviceID', 'count', 'videoUrl']);
+      if (typeof body === 'string') return fail(body);
+      const { deviceID, count, videoUrl } = body;
+      if (typeof deviceID !== 'string' || !context.state.printers.get(deviceID)) return fail('"deviceID" must name a printer');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000) return fail('"count" must be a whole number from 0 to 1000');
+      if (typeof videoUrl !== 'string') return fail('"videoUrl" must be a text');
+      const videos = Array.from({ length: count }, (_, index) => ({ jobID: `job-${index + 1}`, videoUrl, filename: `part_${index + 1}.gcode` }));
+      context.state.delayVideos.set(deviceID, videos);
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/delay-videos',
+    // ?deviceID=: the printer's videos as the cloud keeps them.
+    handle: (context) => {
+      const id = context.request.query.deviceID;
+      const videos = context.state.delayVideos.get(typeof id === 'string' ? id : '') ?? [];
+      return { status: 200, body: { ok: true, videos } };
+    },
+  },
+];
