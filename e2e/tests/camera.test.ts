@@ -249,6 +249,11 @@ describe('time-lapse videos', () => {
       const video = page.getByTestId('video-element');
       await eventually(async () => (await video.evaluate((element: HTMLVideoElement) => element.currentTime)) > 0.2, 'the video to play');
       await screenshot(page, 'timelapse-player');
+      // Full screen and back; the orientation lock is a no-op in the browser.
+      await page.getByTestId('player:fullscreen-button').click();
+      await page.getByTestId('player:fullscreen').waitFor();
+      await page.getByTestId('player:fullscreen').getByTestId('player:fullscreen-button').click();
+      await page.getByTestId('player:video').waitFor();
     }),
   );
 });
