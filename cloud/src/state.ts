@@ -1,5 +1,6 @@
 import { type CommandReport, PrinterCommands } from './printer_commands';
 import { MintedPrinters } from './binding';
+import { PrinterCameras } from './camera';
 import { MessageBox } from './messages';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
@@ -157,6 +158,10 @@ export class CloudState {
   /** How the printers answer commands; offline and ignoring printers. */
   readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
   readonly messages = new MessageBox();
+  /** The printers' cameras: how they answer "streamCtrl_cmd" and the stream they serve. */
+  readonly cameras = new PrinterCameras(this.printers);
+  /** The printers' time-lapse videos, newest first, by deviceID. */
+  readonly delayVideos = new Map<string, { jobID: string; videoUrl: string; filename: string }[]>();
   /** QR codes minted for printers not yet bound. */
   readonly minted = new MintedPrinters();
   /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
@@ -183,6 +188,7 @@ export class CloudState {
   storageRefusals = 0;
 
   constructor(private readonly startSeed: Seed = {}) {
+    this.commands.camera = this.cameras;
     this.reset();
   }
 
@@ -193,6 +199,8 @@ export class CloudState {
     this.refreshTokens.clear();
     this.captchas.clear();
     this.commands.clear();
+    this.cameras.clear();
+    this.delayVideos.clear();
     this.printers.clear();
     this.messages.clear();
     this.minted.clear();

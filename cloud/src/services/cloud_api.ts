@@ -2,6 +2,8 @@ import type { Reply, Route, ServiceRoutes } from '../types';
 import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
 import { supportRoutes } from './cloud_support';
+import { cameraRoutes } from './cloud_camera';
+import { delayVideoRoutes } from './cloud_delay_videos';
 import { mediaRoutes } from './cloud_media';
 import { messageRoutes } from './cloud_messages';
 import { statisticsRoutes } from './cloud_statistics';
@@ -24,6 +26,8 @@ const routes: Route[] = [
   ...statisticsRoutes,
   ...bindingRoutes,
   ...mediaRoutes,
+  ...cameraRoutes,
+  ...delayVideoRoutes,
   ...supportRoutes,
   ...accountCloudRoutes,
 ];
