@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { openApp, waitForRoute } from './app';
 import type { CloudControl, ConnectionReport } from './cloud';
 
 // Helpers of the device-tab tests: reading cards, pulling the list, and
@@ -186,4 +187,16 @@ export async function waitForSocketAttempt(page: Page, count: number, settled: '
     throw new Error(`the app's sockets are ${JSON.stringify(await openedSockets(page))}, not ${count} with the last ${settled}`, { cause: error });
   }
   return openedSockets(page);
+}
+
+/** From a fresh signed-in phone to the live page of printer `open`, its details loaded. */
+export async function openLivePage(page: Page, control: CloudControl, uid: string, ids: readonly string[], open: string): Promise<void> {
+  await preparePage(page);
+  await openApp(page);
+  await waitForRoute(page, '/lib/Page/Tab/Page/qx_tab_page');
+  await waitForCards(page, ids);
+  await waitForSubscribed(control, uid, ids);
+  await page.getByTestId(`device:card:${open}`).click();
+  await waitForRoute(page, '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page');
+  await page.getByTestId('detail:body').waitFor({ state: 'visible' });
 }

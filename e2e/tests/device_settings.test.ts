@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { currentRoute, openApp, openRoute, screenshot, waitForRoute } from '../support/app';
+import { currentRoute, openRoute, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
-import { cardIds, eventually, preparePage, rgb, waitForCards, waitForSubscribed } from '../support/devices';
+import { cardIds, eventually, openLivePage, rgb } from '../support/devices';
 import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
@@ -35,14 +35,7 @@ describe('printer settings', () => {
     await control.seed({ accounts: [{ uid: UID, nickname: 'Ada' }], tokens: [{ token: TOKEN, uid: UID }], printers });
     const ids = printers.map((entry) => entry.deviceID);
     await withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async (phone) => {
-      await preparePage(phone.page);
-      await openApp(phone.page);
-      await waitForRoute(phone.page, TAB);
-      await waitForCards(phone.page, ids);
-      await waitForSubscribed(control, UID, ids);
-      await phone.page.getByTestId(`device:card:${open}`).click();
-      await waitForRoute(phone.page, DETAIL);
-      await phone.page.getByTestId('detail:body').waitFor({ state: 'visible' });
+      await openLivePage(phone.page, control, UID, ids, open);
       await openSettings(phone.page);
       await body(phone);
     });

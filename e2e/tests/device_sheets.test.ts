@@ -3,14 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, waitForRoute } from '../support/app';
+import { screenshot } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
-import { eventually, preparePage, waitForCards, waitForSubscribed } from '../support/devices';
+import { eventually, openLivePage } from '../support/devices';
 import { browserSuite } from '../support/suite';
 
-const TAB = '/lib/Page/Tab/Page/qx_tab_page';
-const DETAIL = '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 const UID = '30003';
 const TOKEN = 'sheets-user-token';
 
@@ -25,14 +23,7 @@ describe('live page sheets', () => {
     await control.seed({ accounts: [{ uid: UID, nickname: 'Ada' }], tokens: [{ token: TOKEN, uid: UID }], printers });
     const ids = printers.map((entry) => entry.deviceID);
     await withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async (phone) => {
-      await preparePage(phone.page);
-      await openApp(phone.page);
-      await waitForRoute(phone.page, TAB);
-      await waitForCards(phone.page, ids);
-      await waitForSubscribed(control, UID, ids);
-      await phone.page.getByTestId(`device:card:${open}`).click();
-      await waitForRoute(phone.page, DETAIL);
-      await phone.page.getByTestId('detail:body').waitFor({ state: 'visible' });
+      await openLivePage(phone.page, control, UID, ids, open);
       await body(phone);
     });
   }

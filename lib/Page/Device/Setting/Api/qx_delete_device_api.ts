@@ -1,6 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
-import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { overlaid } from './qx_overlaid';
 
 /** Takes a printer off the account. */
 export class QXDeleteDeviceApi extends QXApi {
@@ -11,18 +11,7 @@ export class QXDeleteDeviceApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
-    JRLoadingUtils.show();
-    return QXHttpManager.getInstance().delete(
-      (error) => {
-        void JRLoadingUtils.hide();
-        failure(error);
-      },
-      (data) => {
-        void JRLoadingUtils.hide();
-        success(data);
-      },
-      this.url(),
-      { params: { id: this.id } },
-    );
+    const [onFailure, onSuccess] = overlaid(failure, success);
+    return QXHttpManager.getInstance().delete(onFailure, onSuccess, this.url(), { params: { id: this.id } });
   }
 }

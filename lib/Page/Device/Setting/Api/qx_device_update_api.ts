@@ -1,6 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
-import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { overlaid } from './qx_overlaid';
 import type { JsonMap } from '@/Utils/qx_json';
 
 /** Changes a printer's record on the cloud (its position). */
@@ -12,18 +12,7 @@ export class QXDeviceUpdateApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<boolean> {
-    JRLoadingUtils.show();
-    return QXHttpManager.getInstance().post(
-      (error) => {
-        void JRLoadingUtils.hide();
-        failure(error);
-      },
-      (data) => {
-        void JRLoadingUtils.hide();
-        success(data);
-      },
-      this.url(),
-      { params: this.data },
-    );
+    const [onFailure, onSuccess] = overlaid(failure, success);
+    return QXHttpManager.getInstance().post(onFailure, onSuccess, this.url(), { params: this.data });
   }
 }
