@@ -1,6 +1,7 @@
 import { type CommandReport, PrinterCommands } from './printer_commands';
 import { MintedPrinters } from './binding';
 import { MessageBox } from './messages';
+import { PrintHistory } from './history';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -157,6 +158,8 @@ export class CloudState {
   /** How the printers answer commands; offline and ignoring printers. */
   readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
   readonly messages = new MessageBox();
+  /** Finished print jobs per account. */
+  readonly history = new PrintHistory();
   /** QR codes minted for printers not yet bound. */
   readonly minted = new MintedPrinters();
   /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
@@ -195,6 +198,7 @@ export class CloudState {
     this.commands.clear();
     this.printers.clear();
     this.messages.clear();
+    this.history.clear();
     this.minted.clear();
     this.media.clear();
     this.avatars.clear();

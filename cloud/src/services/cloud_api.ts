@@ -1,6 +1,7 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
 import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
+import { historyRoutes } from './cloud_history';
 import { supportRoutes } from './cloud_support';
 import { mediaRoutes } from './cloud_media';
 import { messageRoutes } from './cloud_messages';
@@ -21,6 +22,7 @@ const routes: Route[] = [
   ...versionRoutes,
   ...deviceRoutes,
   ...messageRoutes,
+  ...historyRoutes,
   ...statisticsRoutes,
   ...bindingRoutes,
   ...mediaRoutes,

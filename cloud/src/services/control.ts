@@ -3,6 +3,7 @@ import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
 import { fleetExtraControlRoutes } from './control_fleet_extras';
+import { historyControlRoutes } from './control_history';
 import { printerControlRoutes } from './control_printers';
 import { supportControlRoutes } from './control_support';
 import { weChatControlRoutes } from './control_wechat';
@@ -128,6 +129,7 @@ const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
   ...fleetExtraControlRoutes,
+  ...historyControlRoutes,
   ...weChatControlRoutes,
   ...supportControlRoutes,
   {
