@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { usePageController } from '@/Framework/qx_controller';
@@ -75,15 +74,12 @@ export function QXHistoryPrintPage() {
   return (
     <QXCustomScaffold title="historyPrintTitle1" actions={[deleteItem]}>
       <QXBodyView backgroundColor={0xfff2f3f5}>
-        <GestureHandlerRootView style={styles.fill}>
-          <QXHistoryPrintView controller={controller} actions={actions} />
-        </GestureHandlerRootView>
+        <QXHistoryPrintView controller={controller} actions={actions} />
       </QXBodyView>
     </QXCustomScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   action: { padding: 8 },
 });

@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
@@ -10,10 +9,11 @@ import { QXEmptyView } from '@/UIModule/qx_empty_view';
 import { QXRefreshHeaderStyle } from '@/UIModule/qx_refresh_header_view';
 import { QXRefreshList } from '@/UIModule/qx_refresh_list';
 import { QXText } from '@/UIModule/qx_text';
+import { QXSwipeRow, type QXSwipeRowHandle } from './qx_swipe_row';
 import type { QXHistoryPrintController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_print_controller';
 import { type QXHistoryModel, weightText } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
 
-type SwipeableMethods = Swipeable;
+type SwipeableMethods = QXSwipeRowHandle;
 
 export interface QXHistoryRowActions {
   open(job: QXHistoryModel): void;
@@ -37,6 +37,9 @@ export function QXHistoryJobLines({ job }: { job: QXHistoryModel }) {
     </>
   );
 }
+
+// Two actions, half the card's width on a phone.
+const ACTIONS_WIDTH = 180;
 
 const HistoryCell = memo(function HistoryCell({
   job,
@@ -69,17 +72,15 @@ const HistoryCell = memo(function HistoryCell({
   );
   return (
     <View style={styles.cellBox}>
-      <Swipeable
+      <QXSwipeRow
         ref={(methods: SwipeableMethods | null) => {
           row.current = methods;
           register(index, methods);
         }}
-        friction={1}
-        rightThreshold={40}
-        overshootRight={false}
-        renderRightActions={renderRightActions}
-        onSwipeableWillOpen={() => register(index, row.current)}
-        containerStyle={styles.swipe}
+        actionsWidth={ACTIONS_WIDTH}
+        actions={renderRightActions()}
+        onOpen={() => register(index, row.current)}
+        style={styles.swipe}
       >
         <Pressable style={styles.card} onPress={() => actions.open(job)} testID={`history:row:${index}`}>
           <JRImage path={job.ImageUrl ?? ''} width={88} height={88} fit="cover" style={styles.picture} />
@@ -88,7 +89,7 @@ const HistoryCell = memo(function HistoryCell({
             <QXAutoLineText style={styles.time} text={t('historyPrintTitle3').replace('@value', job.FinishTime ?? '')} testID="history:time" />
           </View>
         </Pressable>
-      </Swipeable>
+      </QXSwipeRow>
     </View>
   );
 });
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   fact: { fontSize: 12, color: '#666666', marginRight: 12 },
   time: { fontSize: 12, color: '#999999' },
-  actions: { flexDirection: 'row', width: 171 },
+  actions: { flexDirection: 'row', flex: 1 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   print: { backgroundColor: '#328DFB' },
   delete: { backgroundColor: '#FD4A29' },
