@@ -13,6 +13,18 @@ function dynamicImportToRequire({ types: t }) {
   };
 }
 
+// The build's ONDARA_TEST_HOOKS as a literal (a plugin of our own: expo's define
+// plugin, given twice, would lose the preset's own definitions).
+function inlineTestHooks(value) {
+  return ({ types: t }) => ({
+    visitor: {
+      MemberExpression(path) {
+        if (path.matchesPattern('process.env.ONDARA_TEST_HOOKS')) path.replaceWith(t.stringLiteral(value));
+      },
+    },
+  });
+}
+
 module.exports = function (api) {
   // The build's ONDARA_TEST_HOOKS becomes a literal in the code (lib/main.ts), so
   // the minifier drops the test hooks from builds made without them.
@@ -24,7 +36,7 @@ module.exports = function (api) {
     plugins: [
       // '@/x' is lib/x, as in tsconfig.json and jest.config.js.
       ['module-resolver', { alias: { '@': './lib' } }],
-      [require('babel-preset-expo/build/plugins/define-plugin').default, { 'process.env.ONDARA_TEST_HOOKS': testHooks }],
+      inlineTestHooks(testHooks),
       ...(jest ? [dynamicImportToRequire] : []),
     ],
   };

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { CloudControl, ConnectionReport } from './cloud';
 
@@ -87,11 +87,11 @@ export async function waitForCardState(page: Page, id: string, status: string, p
 }
 
 /**
- * A real pull-down on the list: a mouse press near its top, dragged down in
- * small steps (pointer events) and let go.
+ * A real pull-down on a list (the device tab's unless another is named): a
+ * mouse press near its top, dragged down in small steps (pointer events) and let go.
  */
-export async function pullDown(page: Page, distance = 160): Promise<void> {
-  const box = await page.getByTestId('device:home').getByTestId('refresh:list').boundingBox();
+export async function pullDown(page: Page, distance = 160, list: Locator = page.getByTestId('device:home').getByTestId('refresh:list')): Promise<void> {
+  const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + 24;

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, waitForRoute } from './app';
 import { signedIn, type Phone, type StorageSeed } from './browser';
 import type { AccountSpec, CloudControl, PrinterSpec, RecordedRequest } from './cloud';
-import { eventually, preparePage } from './devices';
+import { eventually, preparePage, pullDown } from './devices';
 import type { BrowserSuite } from './suite';
 
 export const MINE_ROUTE = {
@@ -42,15 +42,8 @@ export async function openMineRow(page: Page, index: number, route: string): Pro
 }
 
 /** Pulls the list inside `scope` down by mouse. */
-export async function pullDownIn(page: Page, scope: Locator, distance = 160): Promise<void> {
-  const box = await scope.getByTestId('refresh:list').boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 24;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
+export function pullDownIn(page: Page, scope: Locator, distance = 160): Promise<void> {
+  return pullDown(page, distance, scope.getByTestId('refresh:list'));
 }
 
 export async function toast(page: Page, text: string): Promise<void> {

@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 
 import { openApp, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
-import type { Locator, Page } from 'playwright-core';
 
 import type { PrinterSpec } from '../support/cloud';
-import { eventually, preparePage } from '../support/devices';
+import { eventually, preparePage, pullDown } from '../support/devices';
 import { makeMedia, openPreview, putMedia, seedMessages } from '../support/fleet';
 import { browserSuite } from '../support/suite';
 
@@ -18,18 +17,6 @@ const LIST = '/api/v1/external/lorrim/message/global/list';
 const READ = '/api/v1/external/lorrim/message/batch/update';
 const UID = '50001';
 const TOKEN = 'fleet-pages-token';
-
-/** A mouse pull-down on one list (the device tab's list stays underneath). */
-async function pullDown(page: Page, list: Locator, distance = 160): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 24;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
-}
 
 function message(index: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { id: 100 - index, status: 'completed', deviceName: `Printer ${index}`, FileName: `part_${index}.gcode`, content: '', createdAt: '2026-03-01 04:00:00', errorCode: '', ...extra };
@@ -103,7 +90,8 @@ describe('messages, overviews and the media preview', () => {
       await waitForRoute(page, MESSAGES);
       await page.getByTestId('jr-toast').filter({ hasText: 'Messages are resting' }).waitFor();
       await page.getByTestId('message:failed').waitFor();
-      await pullDown(page, page.getByTestId('qx-body').getByTestId('refresh:list'));
+      // The message list lies over the device tab's, which stays underneath.
+      await pullDown(page, 160, page.getByTestId('qx-body').getByTestId('refresh:list'));
       await page.getByTestId('message:cell:0').waitFor();
     });
   });

@@ -50,8 +50,9 @@ describe('sessions', () => {
           { uid: B.uid, deviceID: B.printer, model: 'Voyant K2 Pro' },
         ],
       });
-      // A's profile is not known yet (no "kUid"): only its reply would complete the session.
-      await control.force({ service: 'userCenter', path: PROFILE, delayMs: PROFILE_DELAY_MS });
+      // A's profile is not known yet (no "kUid"): only a profile reply would complete the session.
+      // Both tabs ask for the profile at start; either reply would complete the session.
+      await control.force({ service: 'userCenter', path: PROFILE, delayMs: PROFILE_DELAY_MS, times: 2 });
       await control.force({ service: 'cloud', path: LIST, status: 401 });
       await withPhone({ locale: 'zh-CN', storage: signedIn({ token: A.token }) }, async ({ page }) => {
         await preparePage(page);

@@ -15,6 +15,7 @@ import {
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
+import { QXString } from '@/Utils/qx_string';
 import type { QXCaptchaCountdown } from './qx_captcha_countdown';
 
 export const CLEAR_ICON = 'images/login/icon_login_clear.png';
@@ -48,6 +49,8 @@ export interface QXAccountFieldProps {
   password?: boolean;
   /** Text selection and the copy-and-paste menu off. */
   noSelection?: boolean;
+  /** A one-time code field: the platforms may offer the code a text message brought. */
+  oneTimeCode?: boolean;
   /** What sits before the field in its row (the "+86" box). */
   leading?: ReactNode;
   /** What sits after the clear icon (the get-code button). */
@@ -72,6 +75,7 @@ export function QXAccountField({
   keyboardType = 'default',
   password = false,
   noSelection = false,
+  oneTimeCode = false,
   leading,
   trailing,
   selection,
@@ -137,7 +141,8 @@ export function QXAccountField({
           contextMenuHidden={noSelection}
           selectTextOnFocus={false}
           autoCapitalize="none"
-          autoComplete="off"
+          autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
+          textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
           autoCorrect={false}
           allowFontScaling={false}
         />
@@ -212,6 +217,43 @@ export function QXGetCodeButton({
         </QXText>
       </Pressable>
     </>
+  );
+}
+
+type QXFieldBase = Pick<QXAccountFieldProps, 'testID' | 'value' | 'onChangeText' | 'selection' | 'onSelectionChange' | 'inputRef'>;
+
+/** The mainland phone row: its label, the "+86" box and the number (no selection, no copy menu). */
+export function QXMainlandPhoneField(props: QXFieldBase) {
+  const t = useTr();
+  return (
+    <QXAccountField
+      {...props}
+      label="phoneLoginTitle3"
+      placeholder={QXString.autoLineString(t('phoneLoginTitle4'))}
+      keyboardType="phone-pad"
+      noSelection
+      leading={<QXRegionBox />}
+    />
+  );
+}
+
+/** A text-message code row with its get-code button. */
+export function QXCodeField({
+  countdown,
+  onGetCode,
+  getCodeTestID,
+  oneTimeCode = false,
+  ...props
+}: QXFieldBase & { countdown: QXCaptchaCountdown; onGetCode: () => void; getCodeTestID: string; oneTimeCode?: boolean }) {
+  const t = useTr();
+  return (
+    <QXAccountField
+      {...props}
+      placeholder={QXString.autoLineString(t('phoneLoginTitle5'))}
+      keyboardType="phone-pad"
+      oneTimeCode={oneTimeCode}
+      trailing={<QXGetCodeButton testID={getCodeTestID} countdown={countdown} onPress={onGetCode} />}
+    />
   );
 }
 

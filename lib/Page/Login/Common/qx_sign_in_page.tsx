@@ -2,7 +2,6 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXCustomScaffold, type QXCustomScaffoldProps } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
@@ -46,20 +45,23 @@ export function QXAccountPageFrame({ pageClass, children, ...frame }: QXCustomSc
   );
 }
 
-/** A picture above a large title and its smaller note. */
-export function QXPictureHeading({ picture, title, note, noteTestID }: { picture: string; title: string; note: string; noteTestID?: string }) {
-  const t = useTr();
+/** The picture row at the top of a page. */
+export function QXPagePicture({ path }: { path: string }) {
   return (
-    <View>
-      <View style={styles.picture}>
-        <JRImage path={picture} width={96} height={96} />
-      </View>
-      <View style={styles.heading}>
-        <QXText style={accountFormStyles.title}>{t(title)}</QXText>
-        <QXText style={accountFormStyles.subtitle} testID={noteTestID}>
-          {note}
-        </QXText>
-      </View>
+    <View style={styles.picture}>
+      <JRImage path={path} width={96} height={96} />
+    </View>
+  );
+}
+
+/** A large title over its smaller note (both finished texts). */
+export function QXTitleNote({ title, note, noteTestID }: { title: string; note: string; noteTestID?: string }) {
+  return (
+    <View style={styles.heading}>
+      <QXText style={accountFormStyles.title}>{title}</QXText>
+      <QXText style={accountFormStyles.subtitle} testID={noteTestID}>
+        {note}
+      </QXText>
     </View>
   );
 }

@@ -6,8 +6,13 @@ import { useRouteArgs } from '@/Framework/qx_navigation';
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXText } from '@/UIModule/qx_text';
 import { accountFormStyles } from '@/Page/Login/Common/qx_account_field';
-import { QXAccountPageFrame, QXPictureHeading } from '@/Page/Login/Common/qx_sign_in_page';
+import { QXAccountPageFrame, QXPagePicture, QXTitleNote } from '@/Page/Login/Common/qx_sign_in_page';
 import { QXCheckEmailController } from '@/Page/Login/Login/Controller/qx_forgot_pw_controller';
+
+function QXCheckEmailTitleView({ email }: { email: string }) {
+  const t = useTr();
+  return <QXTitleNote title={t('checkEmailTitle1')} note={t('checkEmailTitle2', { email })} noteTestID="checkEmail:note" />;
+}
 
 function Link({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   const t = useTr();
@@ -24,16 +29,11 @@ export function QXCheckEmailPage() {
   const controller = usePageController(() => new QXCheckEmailController());
   useState(() => controller.initData(args));
   useControllerUpdates(controller);
-  const t = useTr();
   return (
     <QXAccountPageFrame pageClass="QXCheckEmailPage" title="">
       <ScrollView contentContainerStyle={accountFormStyles.form}>
-        <QXPictureHeading
-          picture="images/login/icon_check_email.png"
-          title="checkEmailTitle1"
-          note={t('checkEmailTitle2', { email: controller.email })}
-          noteTestID="checkEmail:note"
-        />
+        <QXPagePicture path="images/login/icon_check_email.png" />
+        <QXCheckEmailTitleView email={controller.email} />
         <Link testID="checkEmail:notReceived" title="checkEmailTitle3" onPress={() => controller.updateStatus()} />
         {controller.isExpanded && (
           <>

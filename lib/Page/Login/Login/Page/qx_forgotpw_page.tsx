@@ -5,8 +5,13 @@ import { usePageController } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXString } from '@/Utils/qx_string';
 import { accountFormStyles, QXAccountField, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
-import { QXAccountPageFrame, QXPictureHeading } from '@/Page/Login/Common/qx_sign_in_page';
+import { QXAccountPageFrame, QXPagePicture, QXTitleNote } from '@/Page/Login/Common/qx_sign_in_page';
 import { formatForgotEmail, QXForgotPWController } from '@/Page/Login/Login/Controller/qx_forgot_pw_controller';
+
+function QXForgotPWTitleView() {
+  const t = useTr();
+  return <QXTitleNote title={t('forgotPWTitle1')} note={t('forgotPWTitle2')} />;
+}
 
 function QXForgotPWTextField({ controller }: { controller: QXForgotPWController }) {
   const t = useTr();
@@ -27,17 +32,25 @@ function QXForgotPWTextField({ controller }: { controller: QXForgotPWController 
   );
 }
 
+/** The lock, the title, the address and the send button. */
+function QXForgotPWView({ controller }: { controller: QXForgotPWController }) {
+  const sendAction = () => controller.sendAction();
+  return (
+    <ScrollView contentContainerStyle={accountFormStyles.form} keyboardShouldPersistTaps="handled">
+      <QXPagePicture path="images/login/icon_lock.png" />
+      <QXForgotPWTitleView />
+      <QXForgotPWTextField controller={controller} />
+      <QXSubmitButton testID="forgotPWOld:send" title="forgotPWTitle5" onPress={sendAction} />
+    </ScrollView>
+  );
+}
+
 /** The old e-mail recovery page; no page opens it and it sends nothing. */
 export function QXForgotPWPage() {
   const controller = usePageController(() => new QXForgotPWController());
-  const t = useTr();
   return (
     <QXAccountPageFrame pageClass="QXForgotPWPage" title="">
-      <ScrollView contentContainerStyle={accountFormStyles.form} keyboardShouldPersistTaps="handled">
-        <QXPictureHeading picture="images/login/icon_lock.png" title="forgotPWTitle1" note={t('forgotPWTitle2')} />
-        <QXForgotPWTextField controller={controller} />
-        <QXSubmitButton testID="forgotPWOld:send" title="forgotPWTitle5" onPress={() => controller.sendAction()} />
-      </ScrollView>
+      <QXForgotPWView controller={controller} />
     </QXAccountPageFrame>
   );
 }

@@ -5,7 +5,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { useTr } from '@/Framework/qx_translation_store';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
-import { QXUtils } from '@/Utils/qx_utils';
+import { accountFormStyles, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
 import type { QXPhoneLoginController } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
 import { QXPhoneLoginAgreementView } from './qx_phone_login_agreement_view';
 import { QXPhoneLoginTextField } from './qx_phone_login_text_field';
@@ -19,26 +19,15 @@ export function QXPhoneLoginView({ controller }: { controller: QXPhoneLoginContr
   const t = useTr();
   const insets = useQXSafeArea();
   const bottom = Math.max(QXScaffoldManager.safeBottom, insets.bottom);
-  const hideKeyboard = () => new QXUtils().hideKeyboard();
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { height: insets.top + BAR_HEIGHT }]} />
       {/* "handled": a tap that no control takes hides the keyboard; the controls still act on the first tap. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
+        <View style={accountFormStyles.form}>
           <QXPhoneLoginTitleView />
           <QXPhoneLoginTextField controller={controller} />
-          <Pressable
-            testID="phoneLogin:submit"
-            accessibilityRole="button"
-            onPress={() => {
-              hideKeyboard();
-              controller.login();
-            }}
-            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-          >
-            <QXText style={styles.submitText}>{t('phoneLoginTitle10')}</QXText>
-          </Pressable>
+          <QXSubmitButton testID="phoneLogin:submit" title="phoneLoginTitle10" onPress={() => controller.login()} />
           <Pressable
             testID="phoneLogin:accountLink"
             accessibilityRole="link"
@@ -65,16 +54,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
-  form: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 24 },
-  submit: {
-    marginTop: 40,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#328DFB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
   link: { marginTop: 20, alignSelf: 'center', paddingVertical: 4 },
   linkText: { fontSize: 14, color: '#328DFB' },
   pressed: { opacity: 0.7 },

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXString } from '@/Utils/qx_string';
-import { QXAccountField, QXGetCodeButton } from '@/Page/Login/Common/qx_account_field';
+import { QXAccountField, QXCodeField } from '@/Page/Login/Common/qx_account_field';
 import { registerFormatters, type QXRegisterController } from '@/Page/Login/Register/Controller/qx_register_controller';
 
 /** The e-mail, code, password and confirmation rows. */
@@ -29,17 +29,17 @@ export function QXRegisterTextField({ controller }: { controller: QXRegisterCont
           controller.onEmailChanged(text);
         }}
       />
-      <QXAccountField
+      <QXCodeField
         testID="register:code"
-        placeholder={hint('phoneLoginTitle5')}
-        keyboardType="phone-pad"
+        getCodeTestID="register:getCode"
         value={code}
         onChangeText={(raw) => {
           const text = registerFormatters.code(raw, code);
           setCode(text);
           controller.onCodeChanged(text);
         }}
-        trailing={<QXGetCodeButton testID="register:getCode" countdown={controller.countdown} onPress={() => controller.sendCodeApi()} />}
+        countdown={controller.countdown}
+        onGetCode={() => controller.sendCodeApi()}
       />
       <QXAccountField
         testID="register:password"

@@ -11,6 +11,7 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXUtils } from '@/Utils/qx_utils';
 import { graphemeCount, limitGraphemes } from '@/Utils/qx_text_filters';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import { QXUserInfoApi } from '@/Page/Login/Login/Api/qx_user_info_api';
 import { QXAllDeviceIdApi } from '@/Page/Mine/Home/Api/qx_all_device_id_api';
 import { QXEditInfoApi } from '@/Page/Mine/Home/Api/qx_edit_info_api';
@@ -56,15 +57,13 @@ export class QXEditController extends QXController {
   }
 
   getUserInfo(): void {
-    JRLoadingUtils.show();
     const current = sessionOfNow();
-    void new QXUserInfoApi().startRequest(
+    requestUnderLoading(
+      (failed, succeeded) => new QXUserInfoApi().startRequest(failed, succeeded),
       (failure) => {
-        void JRLoadingUtils.hide();
         if (!this.isClosed && current()) JRToast.showTip(failureText(failure));
       },
       (data) => {
-        void JRLoadingUtils.hide();
         if (!current()) return;
         let profile: QXUserModel;
         try {
@@ -156,10 +155,12 @@ export class QXEditController extends QXController {
     this.uploading = true;
     JRLoadingUtils.dismissOnTap(false);
     JRLoadingUtils.show();
+    const shown = JRLoadingUtils.state?.id;
     const done = () => {
       this.uploading = false;
       JRLoadingUtils.dismissOnTap(true);
-      void JRLoadingUtils.hide();
+      // Unless something else (the notice of an expired session) has replaced it meanwhile.
+      if (JRLoadingUtils.state?.id === shown) void JRLoadingUtils.hide();
     };
     await new QXUpdateAvatarApi(path).startRequest(
       (message) => {

@@ -2,6 +2,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXSession } from '@/Base/qx_session';
 import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXGet } from '@/Framework/qx_controller';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { deferred, ok, PATHS, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
@@ -121,5 +122,17 @@ describe('loading', () => {
     expect(QXScaffoldManager.uid).toBe('');
     expect(QXScaffoldManager.userModel.uid).toBeUndefined();
     expect(QXScaffoldManager.trace).toBe('');
+  });
+
+  it('closes its loading overlay also when the reply of an ended session reaches no callback', async () => {
+    const profile = deferred();
+    cloud.on(PATHS.profile, () => profile.promise);
+    created();
+    expect(JRLoadingUtils.show).toHaveBeenCalledTimes(1);
+    QXSession.nextGeneration();
+    QXScaffoldManager.isLogin = false;
+    profile.resolve(ok({ uid: 'late' }));
+    await settle();
+    expect(JRLoadingUtils.hide).toHaveBeenCalled();
   });
 });

@@ -1,14 +1,14 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXController } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
-import { failureText } from '@/Network/qx_http_manager';
-import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { failureText, type QXFailureCallback, type QXFailureMap, type QXSuccessCallback } from '@/Network/qx_http_manager';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
 import { isJsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXDevicePositionApi } from '@/Page/Device/Home/Api/qx_device_position_api';
 import type { QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import { QXUserInfoApi } from '@/Page/Login/Login/Api/qx_user_info_api';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { sessionOfNow } from '@/Page/Mine/Home/Model/qx_session_reply';
@@ -69,7 +69,7 @@ export class QXMineController extends QXController {
 
   /** Three independent requests, in this order, none awaited. */
   getData({ isShowError = false, showLoading = false }: { isShowError?: boolean; showLoading?: boolean } = {}): void {
-    void this.getUserInfo(isShowError, showLoading);
+    this.getUserInfo(isShowError, showLoading);
     void this.getDeviceCount();
     void this.getTrace();
   }
@@ -78,34 +78,31 @@ export class QXMineController extends QXController {
     this.getData({ isShowError: true });
   }
 
-  getUserInfo(isShowError: boolean, showLoading: boolean): Promise<boolean> {
-    if (showLoading) JRLoadingUtils.show();
+  getUserInfo(isShowError: boolean, showLoading: boolean): void {
     const current = sessionOfNow();
-    const settle = () => {
-      if (showLoading) void JRLoadingUtils.hide();
+    const failure = (map: QXFailureMap) => {
       this.refreshController.refreshCompleted();
+      if (isShowError && !this.isClosed && current()) JRToast.showTip(failureText(map));
     };
-    return new QXUserInfoApi().startRequest(
-      (failure) => {
-        settle();
-        if (isShowError && !this.isClosed && current()) JRToast.showTip(failureText(failure));
-      },
-      (data) => {
-        settle();
-        if (!current()) return;
-        let profile: QXUserModel;
-        try {
-          if (!isJsonMap(data)) throw new Error('the profile is no map');
-          profile = QXUserModel.fromJson(data);
-        } catch {
-          if (isShowError && !this.isClosed) JRToast.showTip(tr('apiTip1'));
-          return;
-        }
-        QXScaffoldManager.userModel = profile;
-        QXScaffoldManager.eventBus.fire({ key: 'kRefreshUserInfo' });
-        this.update();
-      },
-    );
+    const success = (data: unknown) => {
+      this.refreshController.refreshCompleted();
+      if (!current()) return;
+      let profile: QXUserModel;
+      try {
+        if (!isJsonMap(data)) throw new Error('the profile is no map');
+        profile = QXUserModel.fromJson(data);
+      } catch {
+        if (isShowError && !this.isClosed) JRToast.showTip(tr('apiTip1'));
+        return;
+      }
+      QXScaffoldManager.userModel = profile;
+      QXScaffoldManager.eventBus.fire({ key: 'kRefreshUserInfo' });
+      this.update();
+    };
+    const send = (failed: QXFailureCallback, succeeded: QXSuccessCallback) => new QXUserInfoApi().startRequest(failed, succeeded);
+    // Under the overlay, which also closes when the reply reaches no callback (a session that ended).
+    if (showLoading) requestUnderLoading(send, failure, success);
+    else void send(failure, success);
   }
 
   getDeviceCount(): Promise<boolean> {

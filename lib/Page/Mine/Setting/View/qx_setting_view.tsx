@@ -27,7 +27,7 @@ function arrowCell(row: QXSettingRow, index: number, controller: QXSettingContro
 function switchCell(row: QXSettingRow, index: number, controller: QXSettingController, t: (key: string) => string) {
   return (
     <View key={index} style={styles.row} testID={`setting:row:${index}`}>
-      <QXText style={[styles.title, styles.grow]} numberOfLines={1}>
+      <QXText style={styles.switchTitle} numberOfLines={1}>
         {t(row.title)}
       </QXText>
       <Switch
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   title: { flexShrink: 0, maxWidth: '60%', fontSize: 15, color: '#333333' },
-  grow: { flex: 1, maxWidth: undefined },
+  switchTitle: { flex: 1, marginRight: 12, fontSize: 15, color: '#333333' },
   subTitle: { flex: 1, textAlign: 'right', marginHorizontal: 8, fontSize: 14, color: '#999999' },
 });
