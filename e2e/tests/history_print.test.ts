@@ -12,12 +12,15 @@ const ROUTE = {
   tab: '/lib/Page/Tab/Page/qx_tab_page',
   history: '/lib/Page/Mine/HistoryPrint/Page/qx_history_print_page',
   result: '/lib/Page/Mine/HistoryPrint/Page/qx_history_printresult_page',
+  prepare: '/lib/Page/Mine/HistoryPrint/Page/qx_prepareprint_page',
+  select: '/lib/Page/Mine/HistoryPrint/Page/qx_selectprinter_page',
 };
 const PATH = {
   list: '/api/v1/external/lorrim/device/print_history/list',
   one: '/api/v1/external/lorrim/device/print_history',
   all: '/api/v1/external/lorrim/device/print_history/all',
   job: '/api/v1/external/lorrim/device/print_job',
+  info: '/api/v1/external/lorrim/device/info',
 };
 
 /** Drags a card from its right end to the left with the mouse, as a finger would swipe. */
@@ -106,6 +109,66 @@ describe('print history', () => {
       await page.getByTestId('result:sure').click();
       await waitForRoute(page, ROUTE.tab);
       await waitForCardState(page, 'mine-0', 'Printing', undefined);
+    }),
+  );
+
+  it('prepare-print: the job\'s printer preselected, a second one added, one sent and one refused', { timeout: 120_000 }, () =>
+    withMine({ printerCount: 2 }, async ({ page }) => {
+      await control.seedHistory(UID, 1);
+      await control.setPrinterState('mine-1', { status: 'printing' });
+      await openMineTab(page);
+      await openMineRow(page, 2, ROUTE.history);
+      await page.getByTestId('history:row:0').click();
+      await waitForRoute(page, ROUTE.prepare);
+      await page.getByTestId('prepare:printer:0').filter({ hasText: 'Bench 0' }).waitFor();
+      await screenshot(page, 'history-prepare');
+
+      await page.getByTestId('prepare:printers').click();
+      await waitForRoute(page, ROUTE.select);
+      await page.getByTestId('select:radio:0:on').waitFor();
+      await page.getByTestId('select:row:1').click();
+      await page.getByTestId('select:radio:1:on').waitFor();
+      await page.getByTestId('select:sure').click();
+      await waitForRoute(page, ROUTE.prepare);
+      await page.getByTestId('prepare:printer:1').filter({ hasText: 'Bench 1' }).waitFor();
+      // The job ran without levelling; the user turns it on.
+      await page.getByTestId('prepare:levelling').click();
+      await page.getByTestId('prepare:send').click();
+
+      const [sent] = await requestsOf(control, { service: 'cloud', path: PATH.job });
+      const serials = Object.fromEntries((await control.printers()).map((each) => [each.state.deviceID, each.state.sn]));
+      assert.deepEqual(sent.body, { jobID: `job-${UID}-1`, sn: [serials['mine-0'], serials['mine-1']], levelingDetection: 'open' });
+      await waitForRoute(page, ROUTE.result);
+      await page.getByTestId('result:text:0').filter({ hasText: 'The file has been sent' }).waitFor();
+      await page.getByTestId('result:text:1').filter({ hasText: 'The device is in printing and sending printing failed' }).waitFor();
+      await screenshot(page, 'history-result-two');
+      await page.getByTestId('result:sure').click();
+      await waitForRoute(page, ROUTE.tab);
+      await waitForCardState(page, 'mine-0', 'Printing', undefined);
+    }),
+  );
+
+  it('a slow info reply does not replace the printers the user chose', { timeout: 120_000 }, () =>
+    withMine({ printerCount: 2 }, async ({ page }) => {
+      await control.seedHistory(UID, 1);
+      await control.force({ service: 'cloud', path: PATH.info, delayMs: 4000 });
+      await openMineTab(page);
+      await openMineRow(page, 2, ROUTE.history);
+      await page.getByTestId('history:row:0').click();
+      await waitForRoute(page, ROUTE.prepare);
+      await page.getByTestId('prepare:printers').click();
+      await waitForRoute(page, ROUTE.select);
+      await page.getByTestId('select:row:1').click();
+      await page.getByTestId('select:sure').click();
+      await waitForRoute(page, ROUTE.prepare);
+      await page.getByTestId('prepare:printer:0').filter({ hasText: 'Bench 1' }).waitFor();
+      // The info reply lands after the choice.
+      await page.waitForResponse((response) => response.url().includes(PATH.info), { timeout: 10_000 }).catch(() => undefined);
+      await eventually(async () => (await control.requests({ service: 'cloud', path: PATH.info })).length > 0, 'the info request');
+      await page.getByTestId('prepare:send').click();
+      const [sent] = await requestsOf(control, { service: 'cloud', path: PATH.job });
+      const serials = Object.fromEntries((await control.printers()).map((each) => [each.state.deviceID, each.state.sn]));
+      assert.deepEqual((sent.body as { sn: unknown }).sn, [serials['mine-1']]);
     }),
   );
 });

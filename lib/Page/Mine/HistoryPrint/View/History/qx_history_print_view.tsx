@@ -75,7 +75,8 @@ const HistoryCell = memo(function HistoryCell({
       <QXSwipeRow
         ref={(methods: SwipeableMethods | null) => {
           row.current = methods;
-          register(index, methods);
+          // Only an opened row counts as open; a row going away is forgotten.
+          if (methods === null) register(index, null);
         }}
         actionsWidth={ACTIONS_WIDTH}
         actions={renderRightActions()}
