@@ -62,7 +62,9 @@ export const QXSwipeRow = forwardRef<QXSwipeRowHandle, QXSwipeRowProps>(function
   );
 });
 
-const styles = StyleSheet.create({
+/** The actions pinned to the end side, the row sliding over them. */
+export const swipeRowStyles = StyleSheet.create({
   box: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
 });
+const styles = swipeRowStyles;

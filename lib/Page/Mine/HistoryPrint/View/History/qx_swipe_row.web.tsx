@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import type { QXSwipeRowHandle, QXSwipeRowProps } from './qx_swipe_row.native';
+import { swipeRowStyles, type QXSwipeRowHandle, type QXSwipeRowProps } from './qx_swipe_row.native';
 
 export type { QXSwipeRowHandle, QXSwipeRowProps } from './qx_swipe_row.native';
 
@@ -90,7 +90,4 @@ export const QXSwipeRow = forwardRef<QXSwipeRowHandle, QXSwipeRowProps>(function
   );
 });
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  actions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
-});
+const styles = swipeRowStyles;
