@@ -68,7 +68,13 @@ interface Offline {
   status: string;
 }
 
+/** Who answers the camera's commands. */
+export interface CameraCommands {
+  command(printer: Printer, args: JsonMap): CommandOutcome;
+}
+
 export class PrinterCommands {
+  camera: CameraCommands | undefined;
   private readonly offline = new Map<string, Offline>();
   /** Commands to ignore per printer: how many more, and of which command (any when undefined). */
   private readonly ignoring = new Map<string, { cmd?: string; remaining: number }>();
@@ -156,6 +162,8 @@ export class PrinterCommands {
         return this.toggle(printer, 'light', args.status);
       case 'clearFan_cmd':
         return heaterCapsOf(printer.model).nozzles === 2 ? this.toggle(printer, 'clearFan', args.status) : 'refused';
+      case 'streamCtrl_cmd':
+        return this.camera?.command(printer, args) ?? 'refused';
       case 'circulateCtl_cmd':
         if (!SWITCH.has(String(args.internal)) || !SWITCH.has(String(args.external))) return 'refused';
         this.fleet.update(id, { internal: String(args.internal), external: String(args.external) });

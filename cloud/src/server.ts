@@ -60,6 +60,7 @@ function close(server: Server): Promise<void> {
 export async function startCloud({ settings, webDir, seed, log = (line) => console.log(line) }: CloudOptions): Promise<RunningCloud> {
   assertDistinctUrls(settings.urls);
   const state = new CloudState(seed);
+  state.cameras.baseUrl = settings.urls.cloud;
   const sockets = new SocketHub(state, log);
   const tables: Record<ServiceName, ServiceRoutes> = {
     cloud: cloudApi,

@@ -1,5 +1,6 @@
 import { type CommandReport, PrinterCommands } from './printer_commands';
 import { MintedPrinters } from './binding';
+import { PrinterCameras } from './camera';
 import { MessageBox } from './messages';
 import { PrintHistory } from './history';
 import { PrinterFleet, type SeedPrinter } from './printers';
@@ -160,6 +161,10 @@ export class CloudState {
   readonly messages = new MessageBox();
   /** Finished print jobs per account. */
   readonly history = new PrintHistory();
+  /** The printers' cameras: how they answer "streamCtrl_cmd" and the stream they serve. */
+  readonly cameras = new PrinterCameras(this.printers);
+  /** The printers' time-lapse videos, newest first, by deviceID. */
+  readonly delayVideos = new Map<string, { jobID: string; videoUrl: string; filename: string }[]>();
   /** QR codes minted for printers not yet bound. */
   readonly minted = new MintedPrinters();
   /** Pictures and videos a test put up for the app to load (message thumbnails, previews). */
@@ -186,6 +191,7 @@ export class CloudState {
   storageRefusals = 0;
 
   constructor(private readonly startSeed: Seed = {}) {
+    this.commands.camera = this.cameras;
     this.reset();
   }
 
@@ -196,6 +202,8 @@ export class CloudState {
     this.refreshTokens.clear();
     this.captchas.clear();
     this.commands.clear();
+    this.cameras.clear();
+    this.delayVideos.clear();
     this.printers.clear();
     this.messages.clear();
     this.history.clear();

@@ -118,6 +118,25 @@ export class CloudControl {
     return (await this.call<{ frames: ReceivedFrame[] }>('GET', '/frames')).frames;
   }
 
+  /** The clip every printer's camera streams (WebM as Base64). */
+  async setCameraClip(base64: string): Promise<void> {
+    await this.call('POST', '/camera/clip', { base64 });
+  }
+
+  /** How a printer answers "open": at once, `delayMs` late, never, or with an address that cannot be played. */
+  async setCameraMode(deviceID: string, mode: 'now' | 'delay' | 'never' | 'unplayable', delayMs?: number): Promise<void> {
+    await this.call('POST', '/camera/mode', { deviceID, mode, ...(delayMs === undefined ? {} : { delayMs }) });
+  }
+
+  /** `count` time-lapse videos "job-1".. of the printer, each playing `videoUrl`. */
+  async seedDelayVideos(deviceID: string, count: number, videoUrl: string): Promise<void> {
+    await this.call('POST', '/delay-videos/seed', { deviceID, count, videoUrl });
+  }
+
+  async delayVideos(deviceID: string): Promise<{ jobID: string; videoUrl: string; filename: string }[]> {
+    return (await this.call<{ videos: { jobID: string; videoUrl: string; filename: string }[] }>('GET', `/delay-videos?deviceID=${encodeURIComponent(deviceID)}`)).videos;
+  }
+
   async dropSockets(): Promise<number> {
     return (await this.call<{ dropped: number }>('POST', '/sockets/drop')).dropped;
   }

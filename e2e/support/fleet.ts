@@ -55,16 +55,16 @@ export async function openPreview(page: Page, entries: unknown[], type: 'normal'
 }
 
 /**
- * A small picture and a one-second video, drawn and recorded by the browser
+ * A small picture and a video (`frames` of 50 ms; one second by default), drawn and recorded by the browser
  * itself (so no media file lives in the repository), as Base64.
  */
-export async function makeMedia(browser: Browser): Promise<{ png: string; webm: string }> {
+export async function makeMedia(browser: Browser, { frames = 20 }: { frames?: number } = {}): Promise<{ png: string; webm: string }> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     // The runner's compiled helpers call __name, which a bare page lacks.
     await page.evaluate('globalThis.__name ??= (target) => target;');
-    return await page.evaluate(async () => {
+    return await page.evaluate(async (length) => {
       const canvas = document.createElement('canvas');
       canvas.width = 160;
       canvas.height = 120;
@@ -85,7 +85,7 @@ export async function makeMedia(browser: Browser): Promise<{ png: string; webm: 
         const timer = setInterval(() => {
           paint((frame * 12) % 360);
           frame += 1;
-          if (frame >= 20) {
+          if (frame >= length) {
             clearInterval(timer);
             resolve();
           }
@@ -97,7 +97,7 @@ export async function makeMedia(browser: Browser): Promise<{ png: string; webm: 
       let binary = '';
       for (const byte of bytes) binary += String.fromCharCode(byte);
       return { png, webm: btoa(binary) };
-    });
+    }, frames);
   } finally {
     await context.close();
   }

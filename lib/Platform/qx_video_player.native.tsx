@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import type { QXVideoPlayerProps, QXVideoState } from './qx_video_player.types';
 
 /** Phones play through expo-video, under our own controls. */
-export function QXVideoPlayer({ source, autoPlay, onState, onHandle, style, testID }: QXVideoPlayerProps) {
+export function QXVideoPlayer({ source, autoPlay, loop = false, onState, onHandle, style, testID }: QXVideoPlayerProps) {
   const latest = useRef({ onState, onHandle });
   useLayoutEffect(() => {
     latest.current = { onState, onHandle };
   });
   // Released by the hook when the page goes.
   const player = useVideoPlayer(source, (created) => {
-    created.loop = false;
+    created.loop = loop;
     created.timeUpdateEventInterval = 0.25;
     if (autoPlay) created.play();
   });

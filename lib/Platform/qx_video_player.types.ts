@@ -25,6 +25,8 @@ export interface QXVideoPlayerProps {
   source: string;
   /** Starts playing as soon as it can. */
   autoPlay: boolean;
+  /** Starts again from the beginning at the end. */
+  loop?: boolean;
   onState(state: QXVideoState): void;
   /** Hands over the player's handle once it exists, and undefined when it is released. */
   onHandle(handle: QXVideoHandle | undefined): void;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { QXVideoPlayerProps, QXVideoState } from './qx_video_player.types';
 
 /** The browser build plays in a plain <video> without its own controls. */
-export function QXVideoPlayer({ source, autoPlay, onState, onHandle, style, testID }: QXVideoPlayerProps) {
+export function QXVideoPlayer({ source, autoPlay, loop = false, onState, onHandle, style, testID }: QXVideoPlayerProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   const latest = useRef({ onState, onHandle });
   useLayoutEffect(() => {
@@ -65,6 +65,7 @@ export function QXVideoPlayer({ source, autoPlay, onState, onHandle, style, test
         src: source,
         playsInline: true,
         muted: true,
+        loop,
         preload: 'auto',
         style: { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' },
         'data-testid': 'video-element',

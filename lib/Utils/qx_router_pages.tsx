@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { QXPlayerPage } from '@/Page/Base/Video/Page/qx_player_page';
+import { QXDelayVideoPage } from '@/Page/Device/Setting/Page/qx_delayvideo_page';
 import { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 import { QXDevicePage } from '@/Page/Device/Home/Page/qx_device_page';
 import { QXAccountLoginPage } from '@/Page/Login/Login/Page/qx_account_login_page';
@@ -71,6 +73,8 @@ const table: [string, string, ComponentType?][] = [
   [R.webView, 'QXWebViewPage', QXWebViewPage],
   [R.device, 'QXDevicePage', QXDevicePage],
   [R.deviceDetail, 'QXDeviceDetailPage', QXDeviceDetailPage],
+  [R.player, 'QXPlayerPage', QXPlayerPage],
+  [R.delayVideo, 'QXDelayVideoPage', QXDelayVideoPage],
   [R.message, 'QXMessagePage', QXMessagePage],
   [R.devicePosition, 'QXDevicePositionPage', QXDevicePositionPage],
   [R.deviceAddPosition, 'QXDeviceAddPositionPage', QXDeviceAddPositionPage],
@@ -82,7 +86,6 @@ const table: [string, string, ComponentType?][] = [
   [R.deviceSetting, 'QXDeviceSettingPage'],
   [R.deviceChangeName, 'QXDeviceChangeNamePage'],
   [R.deviceManagePosition, 'QXDeviceManagePositionPage'],
-  [R.delayVideo, 'QXDelayVideoPage'],
   [R.deviceCorrect, 'QXDeviceCorrectPage'],
   [R.deviceClosed, 'QXDeviceClosedPage'],
   [R.deviceUpgrade, 'QXDeviceUpgradePage'],
@@ -114,7 +117,6 @@ const table: [string, string, ComponentType?][] = [
   [R.aboutFunction, 'QXAboutFunctionPage', QXAboutFunctionPage],
   [R.aboutDetail, 'QXAboutDetailPage', QXAboutDetailPage],
   [R.contact, 'QXContactPage', QXContactPage],
-  [R.player, 'QXPlayerPage'],
 ];
 
 // Routes the app kit adds for its own overlays (dialogs and sheets on the page stack).

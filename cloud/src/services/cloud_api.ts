@@ -3,6 +3,8 @@ import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
 import { historyRoutes } from './cloud_history';
 import { supportRoutes } from './cloud_support';
+import { cameraRoutes } from './cloud_camera';
+import { delayVideoRoutes } from './cloud_delay_videos';
 import { mediaRoutes } from './cloud_media';
 import { messageRoutes } from './cloud_messages';
 import { statisticsRoutes } from './cloud_statistics';
@@ -26,6 +28,8 @@ const routes: Route[] = [
   ...statisticsRoutes,
   ...bindingRoutes,
   ...mediaRoutes,
+  ...cameraRoutes,
+  ...delayVideoRoutes,
   ...supportRoutes,
   ...accountCloudRoutes,
 ];

@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, optInt, optList, optMap, optText, QXJsonError 
 import { seedProblem, serverTime } from '../accounts';
 import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings';
 import { accountControlRoutes } from './control_accounts';
+import { cameraControlRoutes, delayVideoControlRoutes } from './control_camera';
 import { fleetExtraControlRoutes } from './control_fleet_extras';
 import { historyControlRoutes } from './control_history';
 import { printerControlRoutes } from './control_printers';
@@ -130,6 +131,8 @@ const routes: Route[] = [
   ...printerControlRoutes,
   ...fleetExtraControlRoutes,
   ...historyControlRoutes,
+  ...cameraControlRoutes,
+  ...delayVideoControlRoutes,
   ...weChatControlRoutes,
   ...supportControlRoutes,
   {

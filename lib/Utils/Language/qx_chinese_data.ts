@@ -464,6 +464,7 @@ const PAIRS: readonly string[] = [
   'renamePosition', '重命名位置',
   'rename', '重命名',
   'delete', '删除',
+  'deviceSettingDelayVideoTip1', '确定删除选中的@value个视频吗？',
   'languageTitle1', '语言',
   'languageTitle2', '系统',
   'languageTitle3', 'DE-德文',

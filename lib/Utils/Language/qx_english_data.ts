@@ -464,6 +464,7 @@ const PAIRS: readonly string[] = [
   'renamePosition', 'Rename position',
   'rename', 'Rename',
   'delete', 'Delete',
+  'deviceSettingDelayVideoTip1', 'Delete the @value selected video(s)?',
   'languageTitle1', 'Language',
   'languageTitle2', 'System',
   'languageTitle3', 'DE-German',

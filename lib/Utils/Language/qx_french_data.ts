@@ -464,6 +464,7 @@ const PAIRS: readonly string[] = [
   'renamePosition', 'Renommer l\'emplacement',
   'rename', 'Renommer',
   'delete', 'Supprimer',
+  'deviceSettingDelayVideoTip1', 'Supprimer les @value vidéo(s) sélectionnée(s) ?',
   'languageTitle1', 'Langue',
   'languageTitle2', 'Système',
   'languageTitle3', 'DE-Allemand',

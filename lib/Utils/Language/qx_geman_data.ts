@@ -464,6 +464,7 @@ const PAIRS: readonly string[] = [
   'renamePosition', 'Standort umbenennen',
   'rename', 'Umbenennen',
   'delete', 'Löschen',
+  'deviceSettingDelayVideoTip1', 'Die @value ausgewählten Video(s) löschen?',
   'languageTitle1', 'Sprache',
   'languageTitle2', 'System',
   'languageTitle3', 'DE-Deutsch',

@@ -464,6 +464,7 @@ const PAIRS: readonly string[] = [
   'renamePosition', '場所の名前を変更',
   'rename', '名前を変更',
   'delete', '削除',
+  'deviceSettingDelayVideoTip1', '選択した@value件の動画を削除しますか？',
   'languageTitle1', '言語',
   'languageTitle2', 'システム',
   'languageTitle3', 'DE-ドイツ語',

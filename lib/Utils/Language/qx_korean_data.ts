@@ -464,6 +464,7 @@ const PAIRS: readonly string[] = [
   'renamePosition', '위치 이름 변경',
   'rename', '이름 변경',
   'delete', '삭제',
+  'deviceSettingDelayVideoTip1', '선택한 동영상 @value개를 삭제하시겠습니까?',
   'languageTitle1', '언어',
   'languageTitle2', '시스템',
   'languageTitle3', 'DE-독일어',

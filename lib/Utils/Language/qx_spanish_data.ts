@@ -464,6 +464,7 @@ const PAIRS: readonly string[] = [
   'renamePosition', 'Cambiar nombre de la ubicación',
   'rename', 'Cambiar nombre',
   'delete', 'Eliminar',
+  'deviceSettingDelayVideoTip1', '¿Eliminar los @value vídeo(s) seleccionados?',
   'languageTitle1', 'Idioma',
   'languageTitle2', 'Sistema',
   'languageTitle3', 'DE-Alemán',

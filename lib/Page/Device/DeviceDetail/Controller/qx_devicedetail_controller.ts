@@ -3,12 +3,14 @@ import { QXController } from '@/Framework/qx_controller';
 import { QXSlice } from '@/Framework/qx_slice';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
+import type { QXLivePlayer } from '@/Platform/qx_live_player';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
 import { QXFrameBatch, type QXFrameSchedule } from '@/Utils/qx_frame_batch';
 import { isJsonMap, optInt } from '@/Utils/qx_json';
 import { QXWebSocketManager, type QXHeaterKey } from '@/Utils/qx_websocket_manager';
+import { QXDeviceDetailCamera } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_camera';
 import { QXDeviceDetailApi } from '@/Page/Device/DeviceDetail/Api/qx_devicedetail_api';
 import type { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXUnreadMessageApi } from '@/Page/Device/Home/Api/qx_unread_message_api';
@@ -129,8 +131,8 @@ export class QXDeviceDetailController extends QXController {
   infoStatus = 0;
   lightStatus = 0;
   fanStatus = 0;
-  /** The camera's address (the camera share of the page builds on it). */
-  streamUrl = '';
+  /** The camera share: the stream, its player and the watchdog. */
+  readonly camera: QXDeviceDetailCamera;
   unreadCount = 0;
   isShowCompleteAlert = false;
   isDispose = false;
@@ -152,9 +154,15 @@ export class QXDeviceDetailController extends QXController {
   private readonly views: QXFrameBatch<true>;
 
   /** `schedule` decides when the views are told (the next animation frame). */
-  constructor(schedule?: QXFrameSchedule) {
+  constructor(schedule?: QXFrameSchedule, player?: QXLivePlayer) {
     super();
     this.views = new QXFrameBatch(() => this.publishNow(), schedule);
+    this.camera = new QXDeviceDetailCamera({ deviceId: () => textOf(this.deviceModel.deviceID), rawStatus: () => textOf(this.detail?.status) }, player);
+  }
+
+  /** The camera's address, as the printer last reported it. */
+  get streamUrl(): string {
+    return this.camera.streamUrl;
   }
 
   // Bumped by every live update: a details reply asked for before one must not undo it.
@@ -163,11 +171,13 @@ export class QXDeviceDetailController extends QXController {
   private cancelConfirmed: (() => void) | undefined;
 
   override onInit(): void {
+    this.camera.onInit();
     void this.getUnreadMessage();
   }
 
   override onClose(): void {
     this.isDispose = true;
+    this.camera.close();
     this.views.stop();
     this.cancelConfirmed = undefined;
     for (const slice of [this.loaded, this.title, this.badge, this.errorCode, this.panel, this.heaters, this.buttons]) slice.clear();
@@ -234,9 +244,10 @@ export class QXDeviceDetailController extends QXController {
   private detailsLoaded(model: QXSingleDeviceModel): void {
     this.isLoad = true;
     this.singleModel = model;
-    this.streamUrl = textOf(model.detail?.stream);
     this.resetMaxTemperature();
     this.refreshDerived();
+    this.camera.setStreamUrl(textOf(model.detail?.stream));
+    this.camera.updateTimerStatus();
   }
 
   /** One live state of this printer, replacing the shown one whole. */
@@ -244,8 +255,8 @@ export class QXDeviceDetailController extends QXController {
     if (this.isClosed) return;
     this.liveSequence += 1;
     this.singleModel.detail = model;
-    this.streamUrl = textOf(model.stream);
     this.refreshDerived();
+    this.camera.setStreamUrl(textOf(model.stream));
   }
 
   private refreshDerived(): void {

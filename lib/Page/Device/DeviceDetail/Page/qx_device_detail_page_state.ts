@@ -122,6 +122,7 @@ export class QXDeviceDetailPageState {
     this.mounted = false;
     this.controller.isDispose = true;
     this.controller.isShowCompleteAlert = true;
+    this.controller.camera.pageDisposed();
     JRToast.cancel();
     void JRLoadingUtils.hide();
     this.subscription?.();

@@ -1,35 +1,20 @@
-import React, { memo, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSlice } from '@/Framework/qx_slice';
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
-import { isDualModel, type QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import { isDualModel } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import type { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
 import { QXDeviceDetailSheets } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_devicedetail_sheets';
+import { QXDeviceDetailVideoCell } from '@/Page/Device/DeviceDetail/View/Video/qx_devicedetail_video_cell';
 import { QXTemperatureKeyboard } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_temperature_keyboard';
 import { QXDeviceDetailAlerts } from './qx_devicedetail_alerts';
 import { QXDeviceDetailInfoCell } from './qx_devicedetail_info_cell';
-import { QXDeviceDetailLogo } from './qx_devicedetail_logo';
 import { QXDeviceDetailStatusCell } from './qx_devicedetail_status_cell';
 import { QXDeviceTemperatureCell } from './qx_devicedetail_temperature_cell';
-import { QXErrorCell } from './qx_error_cell';
 
 const PRINTING = 4;
 const ERROR = 6;
 const PAUSED = 7;
-export const CAMERA_ASPECT_RATIO = 2.0;
-
-/** The camera's item: the error band over it while the printer reports an error. */
-const QXDeviceVideoCell = memo(function QXDeviceVideoCell({ controller }: { controller: QXDeviceDetailController }) {
-  const code = useSlice(controller.errorCode);
-  return (
-    <View>
-      {code !== '' && <QXErrorCell code={code} />}
-      <QXDeviceDetailLogo aspectRatio={CAMERA_ASPECT_RATIO} />
-    </View>
-  );
-});
-
 /** The actions of the page body, bound to one page's state. */
 export function detailActions(page: QXDeviceDetailPageState) {
   const controller = page.controller;
@@ -80,7 +65,7 @@ export function QXDeviceDetailView({ page }: { page: QXDeviceDetailPageState }) 
   const actions = useMemo(() => detailActions(page), [page]);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="detail:body">
-      <QXDeviceVideoCell controller={controller} />
+      <QXDeviceDetailVideoCell controller={controller} />
       <View style={styles.separator} />
       <QXDeviceDetailStatusCell controller={controller} onPause={actions.pause} onCancel={actions.cancel} />
       <View style={styles.separator} />

@@ -1,0 +1,107 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useControllerUpdates } from '@/Framework/qx_controller';
+import { useTr } from '@/Framework/qx_translation_store';
+import { JRImage } from '@/UIKit/qx_image';
+import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
+import { QXEmptyView } from '@/UIModule/qx_empty_view';
+import { QXRefreshHeaderStyle } from '@/UIModule/qx_refresh_header_view';
+import { QXRefreshList } from '@/UIModule/qx_refresh_list';
+import { QXText } from '@/UIModule/qx_text';
+import { QXRouteName } from '@/Utils/qx_route_names';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXString } from '@/Utils/qx_string';
+import type { QXDelayVideoController } from '@/Page/Device/Setting/Controller/qx_delayvideo_controller';
+import type { QXDelayVideoModel } from '@/Page/Device/Setting/Model/qx_delayvideo_model';
+
+function Cell({ controller, video, index }: { controller: QXDelayVideoController; video: QXDelayVideoModel; index: number }) {
+  const t = useTr();
+  const playVideo = () => {
+    if (controller.isSelectMode) return;
+    void QXRouterHelper.pathPage(QXRouteName.player, { url: video.videoUrl ?? '', title: video.filename ?? '' });
+  };
+  const marked = video.isSelect === true;
+  return (
+    <View style={styles.cell} testID={`delay:cell:${index}`}>
+      <QXText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {t('historyPrintTitle2', { value: QXString.autoLineString(video.filename ?? '') })}
+      </QXText>
+      <Pressable style={styles.tile} onPress={playVideo} accessibilityRole="button" testID={`delay:tile:${index}`}>
+        <JRImage path="images/device/icon_device_logo.png" width={80} height={28} fit="contain" />
+        <View style={styles.play}>
+          <JRImage path="images/device/icon_video_play.png" width={24} height={24} />
+        </View>
+        {controller.isSelectMode && (
+          <Pressable
+            style={styles.mark}
+            hitSlop={8}
+            onPress={() => controller.updateRadiusStatus(index)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: marked }}
+            testID={`delay:mark:${index}`}
+          >
+            <JRImage path={marked ? 'images/deviceInfo/icon_radio_select_white.png' : 'images/deviceInfo/icon_radio_normal_white.png'} width={20} height={20} />
+          </Pressable>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Nothing until the first reply; then the empty view or the two-column grid, with the delete bar in select mode. */
+export function QXDelayVideoView({ controller, onDelete }: { controller: QXDelayVideoController; onDelete: () => void }) {
+  useControllerUpdates(controller);
+  const t = useTr();
+  const insets = useQXSafeArea();
+  const renderItem: ListRenderItem<QXDelayVideoModel> = useCallback(({ item, index }) => <Cell controller={controller} video={item} index={index} />, [controller]);
+  const keyExtractor = useCallback((video: QXDelayVideoModel, index: number) => `${index}:${video.jobID ?? ''}`, []);
+  const onRefresh = useCallback(() => void controller.getData(false), [controller]);
+  const loadMore = useCallback(() => void controller.getData(true), [controller]);
+  if (!controller.loaded) return null;
+  if (controller.data.length === 0) return <QXEmptyView />;
+  const select = controller.isSelectMode;
+  return (
+    <View style={styles.page}>
+      <QXRefreshList
+        controller={controller.refreshController}
+        data={controller.data}
+        // A new array each time: the marks live in the models.
+        extraData={[select, controller.selectedCount]}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={[styles.content, { paddingBottom: select ? 12 : 12 + insets.bottom }]}
+        onRefresh={onRefresh}
+        onLoading={loadMore}
+        enablePullDown={!select}
+        enablePullUp={!select && controller.enablePullUp}
+        loaded={controller.loaded}
+        headerStyle={QXRefreshHeaderStyle.normal}
+      />
+      {select && (
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+          <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" testID="delay:delete">
+            <JRImage path="images/deviceInfo/icon_rubbish_basket.png" width={22} height={22} />
+            <QXText style={styles.deleteText}>{t('delete')}</QXText>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingTop: 12 },
+  row: { gap: 12 },
+  cell: { flex: 1, marginBottom: 16 },
+  name: { fontSize: 13, color: '#333333', marginBottom: 6 },
+  tile: { aspectRatio: 1.5, borderRadius: 8, backgroundColor: '#1B1C22', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  play: { position: 'absolute', left: 8, bottom: 8 },
+  mark: { position: 'absolute', right: 8, top: 8 },
+  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  delete: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  deleteText: { fontSize: 16, color: '#FD4A29' },
+});
