@@ -454,6 +454,14 @@ export class PrinterFleet {
     return printer;
   }
 
+  /** Starts a job sent from the cloud: the printer heats up at progress 0 and reports it. */
+  startJob(deviceID: string, job: { jobID: string; fileName: string }): Printer | undefined {
+    const printer = this.printers.get(deviceID);
+    if (!printer) return undefined;
+    const patch: Partial<LiveState> = { ...jobState(deviceID, PROFILES[printer.model], 0), ...job, status: 'printing', progress: 0 };
+    return this.update(deviceID, patch);
+  }
+
   remove(deviceID: string): Printer | undefined {
     const printer = this.printers.get(deviceID);
     this.printers.delete(deviceID);

@@ -2,6 +2,7 @@ import { type CommandReport, PrinterCommands } from './printer_commands';
 import { MintedPrinters } from './binding';
 import { PrinterCameras } from './camera';
 import { MessageBox } from './messages';
+import { PrintHistory } from './history';
 import { PrinterFleet, type SeedPrinter } from './printers';
 import type { ServiceName } from './settings';
 import { TOKEN_LIFETIME_S } from './tokens';
@@ -158,6 +159,8 @@ export class CloudState {
   /** How the printers answer commands; offline and ignoring printers. */
   readonly commands = new PrinterCommands(this.printers, new RecentList<CommandReport>(RECORD_LIMIT));
   readonly messages = new MessageBox();
+  /** Finished print jobs per account. */
+  readonly history = new PrintHistory();
   /** The printers' cameras: how they answer "streamCtrl_cmd" and the stream they serve. */
   readonly cameras = new PrinterCameras(this.printers);
   /** The printers' time-lapse videos, newest first, by deviceID. */
@@ -203,6 +206,7 @@ export class CloudState {
     this.delayVideos.clear();
     this.printers.clear();
     this.messages.clear();
+    this.history.clear();
     this.minted.clear();
     this.media.clear();
     this.avatars.clear();

@@ -230,6 +230,12 @@ export class CloudControl {
     return (await this.call<{ ids: number[] }>('POST', '/workorders/seed', { orders })).ids;
   }
 
+  /** Finished print jobs of an account, newest first: given as the list sends them, or `count` made from its printers. */
+  async seedHistory(uid: string, jobs: Record<string, unknown>[] | number): Promise<number> {
+    const body = typeof jobs === 'number' ? { uid, count: jobs } : { uid, history: jobs };
+    return (await this.call<{ history: number }>('POST', '/history/seed', body)).history;
+  }
+
   async workOrders(): Promise<WorkOrderReport[]> {
     return (await this.call<{ orders: WorkOrderReport[] }>('GET', '/workorders')).orders;
   }

@@ -52,6 +52,10 @@ import { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_pag
 import { QXAddFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_add_feedback_page';
 import { QXFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_feedback_page';
 import { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
+import { QXHistoryPrintResultPage } from '@/Page/Mine/HistoryPrint/Page/qx_history_printresult_page';
+import { QXPreparePrintPage } from '@/Page/Mine/HistoryPrint/Page/qx_prepareprint_page';
+import { QXSelectPrinterPage } from '@/Page/Mine/HistoryPrint/Page/qx_selectprinter_page';
+import { QXHistoryPrintPage } from '@/Page/Mine/HistoryPrint/Page/qx_history_print_page';
 import { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
 import { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
 import { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
@@ -102,10 +106,10 @@ const table: [string, string, ComponentType?][] = [
   [R.accountDelete, 'QXDeleteAccountPage', QXDeleteAccountPage],
   [R.deleteAgreement, 'QXDeleteAgreementPage', QXDeleteAgreementPage],
   [R.edit, 'QXEditPage', QXEditPage],
-  [R.historyPrint, 'QXHistoryPrintPage'],
-  [R.preparePrint, 'QXPreparePrintPage'],
-  [R.selectPrinter, 'QXSelectPrinterPage'],
-  [R.historyPrintResult, 'QXHistoryPrintResultPage'],
+  [R.historyPrint, 'QXHistoryPrintPage', QXHistoryPrintPage],
+  [R.preparePrint, 'QXPreparePrintPage', QXPreparePrintPage],
+  [R.selectPrinter, 'QXSelectPrinterPage', QXSelectPrinterPage],
+  [R.historyPrintResult, 'QXHistoryPrintResultPage', QXHistoryPrintResultPage],
   [R.workOrder, 'QXWorkOrderPage', QXWorkOrderPage],
   [R.selectPrinterDevice, 'QXSelectPrinterDevicePage', QXSelectPrinterDevicePage],
   [R.feedBack, 'QXFeedBackPage', QXFeedBackPage],

@@ -1,6 +1,7 @@
 import type { Reply, Route, ServiceRoutes } from '../types';
 import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
+import { historyRoutes } from './cloud_history';
 import { supportRoutes } from './cloud_support';
 import { cameraRoutes } from './cloud_camera';
 import { delayVideoRoutes } from './cloud_delay_videos';
@@ -23,6 +24,7 @@ const routes: Route[] = [
   ...versionRoutes,
   ...deviceRoutes,
   ...messageRoutes,
+  ...historyRoutes,
   ...statisticsRoutes,
   ...bindingRoutes,
   ...mediaRoutes,

@@ -4,6 +4,7 @@ import { type LocalSettings, SERVICE_NAMES, type ServiceName } from '../settings
 import { accountControlRoutes } from './control_accounts';
 import { cameraControlRoutes, delayVideoControlRoutes } from './control_camera';
 import { fleetExtraControlRoutes } from './control_fleet_extras';
+import { historyControlRoutes } from './control_history';
 import { printerControlRoutes } from './control_printers';
 import { supportControlRoutes } from './control_support';
 import { weChatControlRoutes } from './control_wechat';
@@ -129,6 +130,7 @@ const routes: Route[] = [
   ...accountControlRoutes,
   ...printerControlRoutes,
   ...fleetExtraControlRoutes,
+  ...historyControlRoutes,
   ...cameraControlRoutes,
   ...delayVideoControlRoutes,
   ...weChatControlRoutes,

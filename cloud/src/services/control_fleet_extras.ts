@@ -5,9 +5,9 @@ import type { Handler, Reply, Route, RouteContext } from '../types';
 
 // Control routes of the device messages and of the QR codes of printers not yet bound.
 
-const ok = (extra: JsonMap = {}): Reply => ({ status: 200, body: { ok: true, ...extra } });
+export const ok = (extra: JsonMap = {}): Reply => ({ status: 200, body: { ok: true, ...extra } });
 
-function bodyMap(context: RouteContext, allowed: readonly string[]): JsonMap {
+export function bodyMap(context: RouteContext, allowed: readonly string[]): JsonMap {
   const body = context.request.body;
   if (!isJsonMap(body)) throw new FleetInputError('the body must be a JSON object');
   const unknown = Object.keys(body).filter((key) => !allowed.includes(key));
@@ -21,7 +21,7 @@ function text(map: JsonMap, key: string, fallback?: string): string {
   return value;
 }
 
-function guarded(handle: Handler): Handler {
+export function guarded(handle: Handler): Handler {
   return async (context) => {
     try {
       return await handle(context);

@@ -1,0 +1,39 @@
+import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
+import { QXHttpManager } from '@/Network/qx_http_manager';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+
+/** A DELETE framed by the loading overlay, hidden before either callback. */
+export function deleteWithOverlay(url: string, params: Record<string, unknown> | undefined, failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
+  JRLoadingUtils.show();
+  return QXHttpManager.getInstance().delete(
+    (map) => {
+      void JRLoadingUtils.hide();
+      failure(map);
+    },
+    (data) => {
+      void JRLoadingUtils.hide();
+      success(data);
+    },
+    url,
+    params === undefined ? {} : { params },
+  );
+}
+
+/** Deletes one job from the history. */
+export class QXDeleteHistoryApi extends QXApi {
+  constructor(readonly jobID: string) {
+    super();
+  }
+
+  url(): string {
+    return '/api/v1/external/lorrim/device/print_history';
+  }
+
+  params(): { id: string } {
+    return { id: this.jobID };
+  }
+
+  startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
+    return deleteWithOverlay(this.url(), this.params(), failure, success);
+  }
+}

@@ -1,0 +1,116 @@
+import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { QXController } from '@/Framework/qx_controller';
+import { tr } from '@/Framework/qx_translation_store';
+import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { JRToast } from '@/UIKit/qx_toast';
+import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXDeleteAllHistoryApi } from '@/Page/Mine/HistoryPrint/Api/qx_deleteallhistory_api';
+import { QXDeleteHistoryApi } from '@/Page/Mine/HistoryPrint/Api/qx_deletehistory_api';
+import { QXHistoryPrintApi } from '@/Page/Mine/HistoryPrint/Api/qx_historyprint_api';
+import { levelingWord, QXReopenPrinterApi, sendReprint } from '@/Page/Mine/HistoryPrint/Api/qx_reopenprinter_api';
+import type { QXHistoryModel } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
+
+/** The print history: page 1 on open and on a pull-down, the next page on a pull-up. */
+export class QXHistoryPrintController extends QXController {
+  data: QXHistoryModel[] = [];
+  /** Set by the first reply of any load. */
+  isLoad = false;
+  readonly api = new QXHistoryPrintApi();
+  readonly refreshController = new QXRefreshController();
+
+  override onInit(): void {
+    void this.refreshAction(true);
+  }
+
+  get enablePullUp(): boolean {
+    return this.api.currentPage !== 1 || this.api.next;
+  }
+
+  refreshAction(showLoading: boolean): Promise<boolean> {
+    if (showLoading) JRLoadingUtils.show();
+    return this.api.startRequest(
+      (failure) => {
+        console.log('错误信息===', failure.code, failure.message);
+        if (showLoading) void JRLoadingUtils.hide();
+        this.failed(failure);
+      },
+      (jobs) => {
+        if (showLoading) void JRLoadingUtils.hide();
+        if (this.isClosed) return;
+        this.isLoad = true;
+        this.data = jobs;
+        this.refreshController.refreshCompleted();
+        this.setFooter();
+        QXScaffoldManager.eventBus.fire({ key: 'kIsShowDeleteAll' });
+        this.update();
+      },
+    );
+  }
+
+  loadMoreAction(): Promise<boolean> {
+    return this.api.startRequest(
+      (failure) => this.failed(failure),
+      (jobs) => {
+        if (this.isClosed) return;
+        this.isLoad = true;
+        this.data = [...this.data, ...jobs];
+        this.setFooter();
+        this.update();
+      },
+      { isMore: true },
+    );
+  }
+
+  deleteOneAction(job: QXHistoryModel): Promise<void> {
+    return new QXDeleteHistoryApi(job.jobID ?? '').startRequest(
+      (failure) => {
+        if (!this.isClosed) JRToast.showTip(failureText(failure));
+      },
+      () => {
+        if (!this.isClosed) void this.refreshAction(true);
+      },
+    );
+  }
+
+  /** Deletes the whole history; an empty list needs no request. */
+  deleteAction(): Promise<void> {
+    const done = () => {
+      JRToast.showTip(tr('managePositionTitle3'));
+      QXRouterHelper.back();
+    };
+    if (this.data.length === 0) {
+      done();
+      return Promise.resolve();
+    }
+    return new QXDeleteAllHistoryApi().startRequest(
+      (failure) => {
+        if (!this.isClosed) JRToast.showTip(failureText(failure));
+      },
+      () => {
+        if (!this.isClosed) done();
+      },
+    );
+  }
+
+  /** Sends the job again to the printer that printed it. */
+  reopenAction(job: QXHistoryModel): Promise<boolean> {
+    const api = new QXReopenPrinterApi(job.jobID ?? '', [job.sn ?? ''], levelingWord(job.leveling === 1));
+    return sendReprint(api, () => !this.isClosed);
+  }
+
+  private setFooter(): void {
+    if (this.api.next) this.refreshController.resetNoData();
+    else this.refreshController.loadNoData();
+  }
+
+  private failed(failure: QXFailureMap): void {
+    if (this.isClosed) return;
+    this.isLoad = true;
+    this.refreshController.refreshCompleted();
+    this.refreshController.resetNoData();
+    JRToast.showTip(failureText(failure));
+    this.update();
+  }
+}

@@ -1,0 +1,129 @@
+import { QXGet } from '@/Framework/qx_controller';
+import { JRToast } from '@/UIKit/qx_toast';
+import type { JsonMap } from '@/Utils/qx_json';
+import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { deferred, ok, page, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { QXHistoryModel } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
+import { QXHistoryPrepareController } from './qx_history_prepare_controller';
+import { QXHistoryPrintController } from './qx_history_print_controller';
+import { QXSelectPrinterController } from './qx_selectprinter_controller';
+
+jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
+jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
+jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
+jest.mock('@/UIKit/qx_toast', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').toastMock);
+jest.mock('@/UIKit/qx_loading_utils', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').loadingMock);
+jest.mock('@/Platform/qx_device_locale', () => ({ deviceLocale: () => ({ languageCode: 'en', countryCode: 'US' }) }));
+
+const HISTORY = '/api/v1/external/lorrim/device/print_history/list';
+const INFO = '/api/v1/external/lorrim/device/info';
+const JOB = '/api/v1/external/lorrim/device/print_job';
+const LIST = '/api/v1/external/lorrim/device/list';
+const { cloud } = setUpDeviceTabTests();
+const showTip = JRToast.showTip as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(QXRouterHelper, 'pathPage').mockResolvedValue('');
+});
+
+const jobs = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({ jobID: `j${from + index}`, FinishTime: '2024-03-01 12:00:00' }));
+const row = (id: string | null): QXDeviceModel => QXDeviceModel.fromJson({ deviceID: id, name: `P${id}`, sn: `SN-${id}` });
+
+describe('history paging', () => {
+  it('pages 20 + 5, the footer no-more at the end; a failed load-more asks for the same page again', async () => {
+    cloud.on(HISTORY, () => ok({ history: jobs(1, 20), next: true }));
+    const controller = QXGet.put(new QXHistoryPrintController());
+    await settle();
+    expect([controller.data.length, controller.enablePullUp]).toEqual([20, true]);
+    cloud.on(HISTORY, () => refused('slow down'));
+    await controller.loadMoreAction();
+    await settle();
+    expect(showTip).toHaveBeenLastCalledWith('slow down');
+    expect(controller.api.currentPage).toBe(1);
+    cloud.on(HISTORY, () => ok({ history: jobs(21, 5), next: false }));
+    await controller.loadMoreAction();
+    await settle();
+    expect(controller.data.map((job) => job.jobID)).toHaveLength(25);
+    expect(cloud.sent(HISTORY).map((config) => (config.params as JsonMap).currentPage)).toEqual([1, 2, 2]);
+    expect(controller.refreshController.footerState).toBe('noMore');
+    QXGet.remove(QXHistoryPrintController);
+  });
+
+  it.each<[string, unknown]>([
+    ['no "next"', { history: [] }],
+    ['no "history"', { next: false }],
+    ['"history" not a list', { history: {}, next: false }],
+    ['a job whose weight is no number', { history: [{ weight: 'heavy' }], next: false }],
+  ])('a page with %s fails and keeps the list', async (_, data) => {
+    cloud.on(HISTORY, () => ok(data));
+    const controller = QXGet.put(new QXHistoryPrintController());
+    await settle();
+    expect([controller.isLoad, controller.data]).toEqual([true, []]);
+    expect(showTip).toHaveBeenCalled();
+    QXGet.remove(QXHistoryPrintController);
+  });
+});
+
+describe('printer selection', () => {
+  const LISTED = ['A', 'B', 'C'];
+  // [passed in, taps by list index, returned ids]
+  it.each<[string, (string | null)[], number[], (string | null)[]]>([
+    ['list order wins when all are loaded', [], [2, 0], ['A', 'C']],
+    ['a passed printer not listed keeps tap order', ['P'], [0], ['P', 'A']],
+    ['tapping twice clears', ['B'], [1], []],
+    ['re-chosen goes last, then list order', ['B'], [1, 0, 1], ['A', 'B']],
+    ['a row without an id cannot be chosen', [], [3, 4], []],
+    ['an id-less row does not match an id-less member', [null], [3], [null]],
+  ])('%s', async (_, passed, taps, expected) => {
+    cloud.on(LIST, () => page([...LISTED.map((id) => ({ deviceID: id, sn: `SN-${id}` })), { sn: 'x' }, { sn: 'y' }], false));
+    const back = jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});
+    const given = passed.map(row);
+    const controller = QXGet.put(new QXSelectPrinterController());
+    controller.initData({ type: 'Voyant K2', selectList: given });
+    await settle();
+    expect((cloud.sent(LIST)[0].params as JsonMap).models).toBe('Voyant K2');
+    for (const index of taps) controller.updateIndex(index);
+    controller.sureAction();
+    if (expected.length === 0) expect(showTip).toHaveBeenCalledWith('historyTip1');
+    else expect((back.mock.calls[0][0] as { selectList: QXDeviceModel[] }).selectList.map((printer) => printer.deviceID ?? null)).toEqual(expected);
+    expect(given.map((printer) => printer.deviceID ?? null)).toEqual(passed);
+    QXGet.remove(QXSelectPrinterController);
+  });
+});
+
+describe('prepare print', () => {
+  const JOB_MODEL = QXHistoryModel.fromJson({ jobID: 'j1', deviceID: 'd1', sn: 'SN-d1', modelName: 'Voyant K2', leveling: '1' });
+
+  it('preselects the job\'s printer and sends the serials in selection order', async () => {
+    cloud.on(INFO, () => ok({ id: 'd1', sn: 'SN-d1', name: 'Bench', location_name: 'comm', model_name: 'Voyant K2', status: 'idle' }));
+    cloud.on(JOB, () => ok({ results: [] }));
+    const controller = QXGet.put(new QXHistoryPrepareController());
+    controller.initHistoryModel(JOB_MODEL);
+    await settle();
+    expect([controller.isLevelling, controller.selection.map((printer) => printer.sn)]).toEqual([true, ['SN-d1']]);
+    controller.updateDeviceList([row('B'), controller.selection[0]]);
+    controller.updateLevellingStatus();
+    await controller.reopenAction();
+    await settle();
+    expect(JSON.parse(cloud.sent(JOB)[0].data as string)).toEqual({ jobID: 'j1', sn: ['SN-B', 'SN-d1'], levelingDetection: 'close' });
+    expect(showTip).toHaveBeenCalledWith('historyPrintTitle5');
+    QXGet.remove(QXHistoryPrepareController);
+  });
+
+  it('a late info reply does not replace the user\'s choice; a failed one leaves nothing chosen', async () => {
+    const slow = deferred();
+    cloud.on(INFO, () => slow.promise);
+    const controller = QXGet.put(new QXHistoryPrepareController());
+    controller.initHistoryModel(JOB_MODEL);
+    await settle();
+    await controller.reopenAction();
+    expect(showTip).toHaveBeenCalledWith('historyTip1');
+    controller.updateDeviceList([row('B')]);
+    slow.resolve(ok({ id: 'd1', sn: 'SN-d1' }));
+    await settle();
+    expect(controller.selection.map((printer) => printer.deviceID)).toEqual(['B']);
+    QXGet.remove(QXHistoryPrepareController);
+  });
+});
