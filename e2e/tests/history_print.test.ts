@@ -25,8 +25,14 @@ const PATH = {
 
 /** Drags a card from its right end to the left with the mouse, as a finger would swipe. */
 async function swipeOpen(page: Page, index: number): Promise<void> {
-  const box = await page.getByTestId(`history:row:${index}`).boundingBox();
-  if (!box) throw new Error('the card is not on screen');
+  // Start from a card at rest (one just closed may still be sliding back).
+  let before = '';
+  const box = await eventually(async () => {
+    const now = await page.getByTestId(`history:row:${index}`).boundingBox();
+    const same = now !== null && JSON.stringify(now) === before;
+    before = JSON.stringify(now);
+    return same ? now : undefined;
+  }, 'the card at rest');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
