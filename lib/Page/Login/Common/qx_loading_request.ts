@@ -13,14 +13,15 @@ export interface QXLoadingRequestOptions {
  * closes (and takes taps again) before the callback runs. Some replies reach
  * no callback at all (a 401 that ended the session); then the overlay takes
  * taps again and closes unless something else has replaced it meanwhile (the
- * expired-session notice), so no page stays covered for good.
+ * expired-session notice), so no page stays covered for good. Completes
+ * once the request has ended.
  */
 export function requestUnderLoading(
   send: (failure: QXFailureCallback, success: QXSuccessCallback) => Promise<unknown>,
   failure: QXFailureCallback,
   success: QXSuccessCallback,
   { text = '', holdTaps = false }: QXLoadingRequestOptions = {},
-): void {
+): Promise<void> {
   if (holdTaps) JRLoadingUtils.dismissOnTap(false);
   JRLoadingUtils.show({ text });
   const shown = JRLoadingUtils.state?.id;
@@ -51,5 +52,5 @@ export function requestUnderLoading(
     console.warn('[request] could not start', String(error));
     sent = Promise.resolve();
   }
-  void sent.then(settled, settled);
+  return sent.then(settled, settled);
 }

@@ -1,6 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
-import { overlaid } from './qx_overlaid';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 
 /** Takes a printer off the account. */
 export class QXDeleteDeviceApi extends QXApi {
@@ -11,7 +11,10 @@ export class QXDeleteDeviceApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
-    const [onFailure, onSuccess] = overlaid(failure, success);
-    return QXHttpManager.getInstance().delete(onFailure, onSuccess, this.url(), { params: { id: this.id } });
+    return requestUnderLoading(
+      (onFailure, onSuccess) => QXHttpManager.getInstance().delete(onFailure, onSuccess, this.url(), { params: { id: this.id } }),
+      failure,
+      success,
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
-import { overlaid } from './qx_overlaid';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import type { JsonMap } from '@/Utils/qx_json';
 
 /** Changes a printer's record on the cloud (its position). */
@@ -11,8 +11,11 @@ export class QXDeviceUpdateApi extends QXApi {
     return '/api/v1/external/lorrim/device/update';
   }
 
-  startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<boolean> {
-    const [onFailure, onSuccess] = overlaid(failure, success);
-    return QXHttpManager.getInstance().post(onFailure, onSuccess, this.url(), { params: this.data });
+  startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
+    return requestUnderLoading(
+      (onFailure, onSuccess) => QXHttpManager.getInstance().post(onFailure, onSuccess, this.url(), { params: this.data }),
+      failure,
+      success,
+    );
   }
 }

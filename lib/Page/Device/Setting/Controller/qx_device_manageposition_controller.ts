@@ -63,7 +63,7 @@ export class QXDeviceManagePositionController extends QXController {
     this.update();
   }
 
-  updatePositionAction(): Promise<boolean> | undefined {
+  updatePositionAction(): Promise<void> | undefined {
     const row = this.data[this.selectedIndex];
     if (row === undefined) return undefined;
     const api = new QXDeviceUpdateApi();

@@ -3,17 +3,15 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { QXGet } from '@/Framework/qx_controller';
-import { setHttpLogSink } from '@/Network/qx_http_log';
-import { installFakeServer, type QXFakeReply } from '@/Network/qx_http_fake_adapter';
+import type { QXFakeReply } from '@/Network/qx_http_fake_adapter';
 import { seedStores } from '@/Testing/qx_memory_stores';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToastUtils } from '@/UIKit/qx_toast';
-import type { QXLocale } from '@/Utils/qx_locale';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXWeChatUtils } from '@/Utils/WeChat/qx_wechat_utils';
+import { loginPageHarness, withLocale } from '@/Page/Login/Common/qx_login_page_testing';
 import { sentBody, TEST_USER_CENTER, TEST_WEB_SITE } from '@/Page/Login/Common/qx_login_testing';
 import { QXPhoneLoginPage } from './qx_phone_login_page';
 
@@ -31,7 +29,8 @@ jest.mock('@/Utils/WeChat/qx_wechat_utils', () => ({
   QXWeChatUtils: jest.fn().mockImplementation(() => ({ wxLogin: mockWxLogin })),
 }));
 
-const server = installFakeServer();
+// A client token in the session and none stored: the 2 s check sends nothing unless a test says so.
+const { server } = loginPageHarness();
 const pathPage = QXRouterHelper.pathPage as jest.Mock;
 
 const CODE_PATH = `${TEST_USER_CENTER}/api/v1/auth/user/sendMobileCaptcha`;
@@ -47,36 +46,6 @@ const codeLabel = () => screen.getByTestId('phoneLogin:getCodeLabel');
 const codeColour = () => StyleSheet.flatten(codeLabel().props.style).color;
 const sentTo = (url: string) => server.sent.filter((config) => config.url === url);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-
-function withLocale(locale: QXLocale) {
-  jest.spyOn(QXScaffoldManager, 'locale', 'get').mockReturnValue(locale);
-}
-
-beforeAll(() => setHttpLogSink(() => {}));
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-  seedStores({});
-  await QXSpUtil.load();
-  server.reset();
-  QXScaffoldManager.isLogin = false;
-  QXScaffoldManager.isOverseas = false;
-  // A client token in the session and none stored: the 2 s check sends nothing unless a test says so.
-  QXScaffoldManager.accessToken = 'client-token';
-  withLocale({ languageCode: 'en', countryCode: 'US' });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  JRToastUtils.remove();
-  await JRLoadingUtils.hide();
-  JRLoadingUtils.dismissOnTap(true);
-  QXGet.reset();
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
 
 describe('fields', () => {
   it.each([
