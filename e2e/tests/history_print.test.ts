@@ -83,7 +83,7 @@ describe('print history', () => {
     }),
   );
 
-  it('an empty history closes on delete-all without a request', { timeout: 90_000 }, () =>
+  it('an empty history shows its empty view, with delete-all inert', { timeout: 90_000 }, () =>
     withMine({ printerCount: 1 }, async ({ page }) => {
       await openMineTab(page);
       await openMineRow(page, 2, ROUTE.history);

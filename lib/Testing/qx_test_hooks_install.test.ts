@@ -1,4 +1,3 @@
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { installTestHooks } from './qx_test_hooks_install';
 
@@ -15,15 +14,12 @@ beforeEach(() => {
 });
 
 describe('the test hooks', () => {
-  it('offer the route and sign-out to the browser tests', () => {
+  it('offer the route to the browser tests, and no sign-out (the settings page signs out)', () => {
     mockHooks = true;
     installTestHooks();
-    const logout = jest.spyOn(QXScaffoldManager, 'logout').mockImplementation(() => {});
     jest.spyOn(QXRouterHelper, 'currentRoute', 'get').mockReturnValue('/some/route');
-    hooks()?.['session.logout']();
-    expect(logout).toHaveBeenCalledWith({ isAfterTip: false });
     expect(hooks()?.currentRoute()).toBe('/some/route');
-    expect(Object.keys(hooks() ?? {}).sort()).toEqual(['currentRoute', 'http.get', 'preview.open', 'routeNames', 'router.pathPage', 'session.logout']);
+    expect(Object.keys(hooks() ?? {}).sort()).toEqual(['currentRoute', 'http.get', 'preview.open', 'routeNames', 'router.pathPage']);
   });
 
   it('stay out of a build whose settings do not ask for them', () => {

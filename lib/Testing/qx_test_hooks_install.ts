@@ -1,4 +1,3 @@
-import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXNavigation } from '@/Framework/qx_navigation';
 import { failureText, QXHttpManager } from '@/Network/qx_http_manager';
 import { installPlatformTestHooks } from '@/Platform/qx_platform_test_hooks';
@@ -39,7 +38,5 @@ export function installTestHooks(): void {
   registerTestHook('preview.open', (entries: QXPreviewEntry[], type: QXPhotoViewType, index?: number) =>
     QXPhotoPreviewUtils.preview(entries, type, index === undefined ? {} : { index }),
   );
-  // Sign-out until the settings page offers it.
-  registerTestHook('session.logout', () => QXScaffoldManager.logout({ isAfterTip: false }));
   installPlatformTestHooks();
 }

@@ -20,6 +20,7 @@ const HISTORY = '/api/v1/external/lorrim/device/print_history/list';
 const INFO = '/api/v1/external/lorrim/device/info';
 const JOB = '/api/v1/external/lorrim/device/print_job';
 const LIST = '/api/v1/external/lorrim/device/list';
+const DELETE_ALL = '/api/v1/external/lorrim/device/print_history/all';
 const { cloud } = setUpDeviceTabTests();
 const showTip = JRToast.showTip as jest.Mock;
 
@@ -62,6 +63,26 @@ describe('history paging', () => {
     await settle();
     expect([controller.isLoad, controller.data]).toEqual([true, []]);
     expect(showTip).toHaveBeenCalled();
+    QXGet.remove(QXHistoryPrintController);
+  });
+});
+
+describe('delete all', () => {
+  it.each<[string, number, number]>([
+    // Nothing to delete: the page closes at once and asks the cloud nothing.
+    ['an empty history', 0, 0],
+    ['a history of jobs', 3, 1],
+  ])('%s: says so and goes back, after the request if there is one', async (_, count, requests) => {
+    cloud.on(HISTORY, () => ok({ history: jobs(1, count), next: false }));
+    cloud.on(DELETE_ALL, () => ok({}));
+    const back = jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});
+    const controller = QXGet.put(new QXHistoryPrintController());
+    await settle();
+    await controller.deleteAction();
+    await settle();
+    expect(cloud.sent(DELETE_ALL)).toHaveLength(requests);
+    expect(showTip).toHaveBeenLastCalledWith('managePositionTitle3');
+    expect(back).toHaveBeenCalledTimes(1);
     QXGet.remove(QXHistoryPrintController);
   });
 });
