@@ -18,7 +18,9 @@ jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_st
 jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
 jest.mock('@/Platform/qx_device_locale', () => ({ deviceLocale: () => ({ languageCode: 'zh', countryCode: 'CN' }) }));
 // The pages are not under test here, and some need native modules.
-jest.mock('@/Utils/qx_router_pages', () => ({ QXRouterPages: { routes: [] } }));
+jest.mock('@/Utils/qx_router_pages', () => ({
+  QXRouterPages: { routes: [], load: () => Promise.resolve(), loadAll: () => Promise.resolve() },
+}));
 // Insets known at once, so that the provider shows its children.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/UIKit/qx_overlay_host', () => ({ JROverlayHost: () => null }));

@@ -35,6 +35,8 @@ export async function startApp(os: string = Platform.OS): Promise<string> {
   // Only en_US and the start locale's texts: another language loads when chosen.
   await loadCatalogue(QXScaffoldManager.locale).catch((error: unknown) => console.warn('[start] texts not loaded', String(error)));
   translationStore.setLocale(QXScaffoldManager.locale);
+  // The first page's module arrives while the splash is up, so it paints at once.
+  await QXRouterPages.load(firstRoute).catch((error: unknown) => console.warn('[start] first page not loaded', String(error)));
   return firstRoute;
 }
 
@@ -54,6 +56,8 @@ export function startBackgroundTasks(): void {
   background(() => QXScaffoldManager.jpush.initJPush());
   background(() => QXWeChatUtils.init());
   background(() => new QXVersionApi().startRequest());
+  // The other pages load beside the first one, so later openings are instant.
+  background(() => QXRouterPages.loadAll());
 }
 
 // Started and left to run: a failure of one must neither stop the others nor the app.

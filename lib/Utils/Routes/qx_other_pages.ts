@@ -1,0 +1,37 @@
+// Every page opened from another: one chunk, loaded once the first page is on
+// screen, so the modules these pages share stay out of the start bundle.
+export { QXMobileScanPage } from '@/Page/Base/Scan/Page/qx_mobilescan_page';
+export { QXScanPage } from '@/Page/Base/Scan/Page/qx_scan_page';
+export { QXPlayerPage } from '@/Page/Base/Video/Page/qx_player_page';
+export { QXAddDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_add_page';
+export { QXBindDevicePage } from '@/Page/Device/AddDevice/Page/qx_device_bind_page';
+export { QXDeviceDetailPage } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page';
+export { QXDeviceAddPositionPage, QXDeviceDeletePositionPage, QXDeviceRenamePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_name_pages';
+export { QXDevicePositionPage } from '@/Page/Device/DeviceManagement/Page/qx_device_position_page';
+export { QXDeviceStatusPage } from '@/Page/Device/DeviceManagement/Page/qx_device_status_page';
+export { QXMessagePage } from '@/Page/Device/Message/Page/qx_message_page';
+export { QXDelayVideoPage } from '@/Page/Device/Setting/Page/qx_delayvideo_page';
+export { QXDeviceChangeNamePage } from '@/Page/Device/Setting/Page/qx_device_changename_page';
+export { QXDeviceClosedPage } from '@/Page/Device/Setting/Page/qx_device_closed_page';
+export { QXDeviceCorrectPage } from '@/Page/Device/Setting/Page/qx_device_correct_page';
+export { QXDeviceManagePositionPage } from '@/Page/Device/Setting/Page/qx_device_manageposition_page';
+export { QXDeviceSettingPage } from '@/Page/Device/Setting/Page/qx_device_setting_page';
+export { QXDeviceHistoryPage, QXDeviceUpgradePage } from '@/Page/Device/Setting/Page/qx_device_upgrade_pages';
+export { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
+export { QXAccountSecurityPage, QXDeleteAccountPage, QXDeleteAgreementPage, QXResetEmailPWPage, QXResetPhonePWPage } from '@/Page/Mine/AccountSecurity/Page/qx_account_security_pages';
+export { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_page';
+export { QXHistoryPrintPage } from '@/Page/Mine/HistoryPrint/Page/qx_history_print_page';
+export { QXHistoryPrintResultPage } from '@/Page/Mine/HistoryPrint/Page/qx_history_printresult_page';
+export { QXPreparePrintPage } from '@/Page/Mine/HistoryPrint/Page/qx_prepareprint_page';
+export { QXSelectPrinterPage } from '@/Page/Mine/HistoryPrint/Page/qx_selectprinter_page';
+export { QXEditPage } from '@/Page/Mine/Home/Page/qx_edit_page';
+export { QXLanguagePage } from '@/Page/Mine/Setting/Page/qx_language_page';
+export { QXSettingPage } from '@/Page/Mine/Setting/Page/qx_setting_page';
+export { QXThemePage } from '@/Page/Mine/Setting/Page/qx_theme_page';
+export { QXAddFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_add_feedback_page';
+export { QXFeedBackPage } from '@/Page/Mine/WorkOrder/Page/qx_feedback_page';
+export { QXScorePage } from '@/Page/Mine/WorkOrder/Page/qx_score_page';
+export { QXSelectPrinterDevicePage } from '@/Page/Mine/WorkOrder/Page/qx_selectprinter_device_page';
+export { QXWorkOrderDetailPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_detail_page';
+export { QXWorkOrderPage } from '@/Page/Mine/WorkOrder/Page/qx_workorder_page';
+export { QXPhotoViewGalleryScreen } from '@/Utils/PhotoPreview/qx_photopreview_page';
