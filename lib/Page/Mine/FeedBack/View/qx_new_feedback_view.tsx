@@ -220,11 +220,11 @@ export function QXNewFBContactCell({ controller }: { controller: QXNewFeedBackCo
   );
 }
 
-/** A full-width blue button, clear of the bottom edge. */
-export function QXBottomButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+/** A full-width blue button, `bottomGap` above the bottom safe area. */
+export function QXBottomButton({ title, onPress, testID, bottomGap = 16 }: { title: string; onPress: () => void; testID: string; bottomGap?: number }) {
   const insets = useQXSafeArea();
   return (
-    <View style={[styles.buttonBar, { paddingBottom: insets.bottom + 16 }]}>
+    <View style={[styles.buttonBar, { paddingBottom: insets.bottom + bottomGap }]}>
       <Pressable testID={testID} accessibilityRole="button" style={({ pressed }) => [styles.button, pressed && styles.pressed]} onPress={onPress}>
         <QXText style={styles.buttonText}>{title}</QXText>
       </Pressable>

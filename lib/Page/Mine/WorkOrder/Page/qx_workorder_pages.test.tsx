@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXGet } from '@/Framework/qx_controller';
@@ -10,7 +12,9 @@ import { installFakeServer } from '@/Network/qx_http_fake_adapter';
 import { QXTranslations } from '@/Utils/Language/qx_translations';
 import { makeLocale } from '@/Utils/qx_locale';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { QXAddFeedBackController } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_detail_controller';
 import { rowNumber, rowStatus } from '@/Page/Mine/WorkOrder/View/qx_workorder_view';
+import { QXAddFeedBackPage } from './qx_add_feedback_page';
 import { QXScorePage, ratingWordKey } from './qx_score_page';
 import { detailStatus, QXWorkOrderDetailPage } from './qx_workorder_detail_page';
 import { QXWorkOrderPage } from './qx_workorder_page';
@@ -108,5 +112,42 @@ describe('the rating page', () => {
     fireEvent.press(screen.getByTestId('score:face:0'));
     expect(screen.getByTestId('score:word').props.children).toBe('Bad');
     expect(ratingWordKey(5)).toBe('workOrderTitle20');
+  });
+});
+
+describe('the add-description page', () => {
+  const insets = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
+  const mount = () =>
+    render(
+      <SafeAreaProvider initialMetrics={insets}>
+        <QXAddFeedBackPage />
+      </SafeAreaProvider>,
+    );
+
+  it('shows the two rows and keeps the button 30 above the bottom safe area', async () => {
+    mount();
+    await settle();
+    expect(screen.getByTestId('workOrder:titleCell')).toBeTruthy();
+    expect(screen.getByTestId('workOrder:description')).toBeTruthy();
+    // The button's own style has no bottom padding, so the first padded ancestor is its bar.
+    let bar = screen.getByTestId('addFeedback:submit').parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.paddingBottom === undefined) bar = bar.parent;
+    expect(StyleSheet.flatten(bar?.props.style)?.paddingBottom).toBe(34 + 30);
+  });
+
+  it('sends nothing on submit, and drops the typed text and its controller when closed', async () => {
+    const { unmount } = mount();
+    await settle();
+    expect(QXGet.isRegistered(QXAddFeedBackController)).toBe(true);
+    fireEvent.changeText(screen.getByTestId('workOrder:description'), 'More detail');
+    fireEvent.press(screen.getByTestId('addFeedback:submit'));
+    await settle();
+    expect(server.sent).toHaveLength(0);
+    expect(screen.getByTestId('workOrder:description').props.value).toBe('More detail');
+    unmount();
+    expect(QXGet.isRegistered(QXAddFeedBackController)).toBe(false);
+    mount();
+    await settle();
+    expect(screen.getByTestId('workOrder:description').props.value).toBe('');
   });
 });
