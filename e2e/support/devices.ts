@@ -189,13 +189,23 @@ export async function waitForSocketAttempt(page: Page, count: number, settled: '
   return openedSockets(page);
 }
 
-/** From a fresh signed-in phone to the live page of printer `open`, its details loaded. */
-export async function openLivePage(page: Page, control: CloudControl, uid: string, ids: readonly string[], open: string): Promise<void> {
+/** From a fresh signed-in phone to the device tab, its cards exactly `ids` and every one of them subscribed. */
+export async function openDeviceTab(page: Page, control: CloudControl, uid: string, ids: readonly string[]): Promise<void> {
   await preparePage(page);
   await openApp(page);
   await waitForRoute(page, '/lib/Page/Tab/Page/qx_tab_page');
   await waitForCards(page, ids);
   await waitForSubscribed(control, uid, ids);
+}
+
+/** From a fresh signed-in phone to the live page of printer `open`, its details loaded. */
+export async function openLivePage(page: Page, control: CloudControl, uid: string, ids: readonly string[], open: string): Promise<void> {
+  await openDeviceTab(page, control, uid, ids);
+  await openCard(page, open);
+}
+
+/** From the device tab to the live page of printer `open`, its details loaded. */
+export async function openCard(page: Page, open: string): Promise<void> {
   await page.getByTestId(`device:card:${open}`).click();
   await waitForRoute(page, '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page');
   await page.getByTestId('detail:body').waitFor({ state: 'visible' });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { currentRoute, openRoute, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
-import { cardIds, eventually, openLivePage, rgb } from '../support/devices';
+import { cardIds, eventually, openCard, openDeviceTab, rgb, waitForCards } from '../support/devices';
 import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
@@ -17,6 +17,7 @@ const CLOSED = '/lib/Page/Device/Setting/Page/qx_device_closed_page';
 const UPGRADE = '/lib/Page/Device/Setting/Page/qx_device_upgrade_page';
 const HISTORY = '/lib/Page/Device/Setting/Page/qx_device_history_page';
 const CORRECT = '/lib/Page/Device/Setting/Page/qx_device_correct_page';
+const LIST = '/api/v1/external/lorrim/device/list';
 const UID = '30002';
 const TOKEN = 'settings-user-token';
 const back = (page: Page) => page.getByTestId('qx-scaffold-back').filter({ visible: true }).last().click();
@@ -30,12 +31,14 @@ function printer(deviceID: string, model: PrinterSpec['model'], status: string, 
 describe('printer settings', () => {
   const { control, withPhone } = browserSuite((cloud) => cloud.setSimulationPeriod(0));
 
-  /** A signed-in phone on the settings page of printer `open`, reached from its live page. */
-  async function withSettings(printers: PrinterSpec[], open: string, body: (phone: Phone) => Promise<void>): Promise<void> {
+  /** A signed-in phone on the settings page of printer `open`, reached from its live page (after `onTab` on the device tab). */
+  async function withSettings(printers: PrinterSpec[], open: string, body: (phone: Phone) => Promise<void>, onTab?: (page: Page) => Promise<void>): Promise<void> {
     await control.seed({ accounts: [{ uid: UID, nickname: 'Ada' }], tokens: [{ token: TOKEN, uid: UID }], printers });
     const ids = printers.map((entry) => entry.deviceID);
     await withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async (phone) => {
-      await openLivePage(phone.page, control, UID, ids, open);
+      await openDeviceTab(phone.page, control, UID, ids);
+      await onTab?.(phone.page);
+      await openCard(phone.page, open);
       await openSettings(phone.page);
       await body(phone);
     });
@@ -131,18 +134,61 @@ describe('printer settings', () => {
     await waitForRoute(page, TAB);
   }
 
-  it('deletes a printer: the cloud drops it, both frames go, and the list no longer shows it', { timeout: 120_000 }, () =>
-    withSettings([printer('k2', 'Voyant K2', 'idle'), printer('k2p', 'Voyant K2 Pro', 'idle')], 'k2', async ({ page }) => {
-      await deleteShown(page);
-      assert.deepEqual((await control.printers(UID)).map((entry) => entry.state.deviceID), ['k2p']);
-      await eventually(async () => (await payloads('del')).length === 1, 'the slicer note');
-      assert.deepEqual(await payloads('deviceUnregister_cmd'), [{ to: ['k2'], payload: { cmd: 'deviceUnregister_cmd', args: {} } }]);
-      await eventually(async () => JSON.stringify(await cardIds(page)) === '["k2p"]', 'the list without the printer');
-      const lists = await control.requests({ method: 'GET', path: '/api/v1/external/lorrim/device/list' });
-      const last = lists[lists.length - 1];
-      assert.equal(last.query.location ?? '', '');
-      assert.equal(last.query.status ?? '', '');
-    }),
+  const listQueries = async () => (await control.requests({ service: 'cloud', method: 'GET', path: LIST })).map((request) => request.query);
+  const filters = (query: Record<string, string | string[]>) => ({ status: query.status ?? '', models: query.models ?? '', location: query.location ?? '' });
+
+  /** Opens a device-tab sheet, ticks `rows` and confirms; resolves to the query of the list request that follows. */
+  async function confirmSheet(page: Page, button: string, sheet: string, rows: string[]) {
+    await page.getByTestId(button).click();
+    await page.getByTestId(sheet).waitFor();
+    for (const row of rows) await page.getByTestId(row).click();
+    const before = (await listQueries()).length;
+    await page.getByTestId('sheet:sure').click();
+    await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    return eventually(async () => (await listQueries())[before], 'the list request after the sheet');
+  }
+
+  /** The ticked rows of a device-tab sheet, which is closed again. */
+  async function tickedRows(page: Page, button: string, sheet: string): Promise<string[]> {
+    await page.getByTestId(button).click();
+    await page.getByTestId(sheet).getByRole('checkbox').first().waitFor();
+    const ticked = await page.getByTestId(sheet).getByRole('checkbox', { checked: true }).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+    await page.getByTestId('sheet:close').click();
+    await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    return ticked;
+  }
+
+  /** On the tab: the idle state, the K2 and the Lab keep k2 listed and leave k2p out. */
+  async function chooseFiltersKeepingK2(page: Page): Promise<void> {
+    const chosen = await confirmSheet(page, 'device:filter', 'filter:sheet', ['filter:status:1', 'filter:type:Voyant K2']);
+    assert.deepEqual(filters(chosen), { status: 'ready', models: 'Voyant K2', location: '' });
+    const both = await confirmSheet(page, 'device:position', 'position:sheet', ['position:row:Lab']);
+    assert.deepEqual(filters(both), { status: 'ready', models: 'Voyant K2', location: 'Lab' });
+    await waitForCards(page, ['k2']);
+    assert.deepEqual(await tickedRows(page, 'device:filter', 'filter:sheet'), ['filter:status:1', 'filter:type:Voyant K2']);
+    assert.deepEqual(await tickedRows(page, 'device:position', 'position:sheet'), ['position:row:Lab']);
+  }
+
+  it('deletes a printer: the cloud drops it, both frames go, and the list no longer shows it nor the filters chosen before', { timeout: 120_000 }, () =>
+    withSettings(
+      [printer('k2', 'Voyant K2', 'idle'), printer('k2p', 'Voyant K2 Pro', 'idle', { location: 'Attic' })],
+      'k2',
+      async ({ page }) => {
+        const since = (await listQueries()).length;
+        await deleteShown(page);
+        assert.deepEqual((await control.printers(UID)).map((entry) => entry.state.deviceID), ['k2p']);
+        await eventually(async () => (await payloads('del')).length === 1, 'the slicer note');
+        assert.deepEqual(await payloads('deviceUnregister_cmd'), [{ to: ['k2'], payload: { cmd: 'deviceUnregister_cmd', args: {} } }]);
+        // k2p is outside the model and the position chosen: it shows only once the choice is cleared.
+        await eventually(async () => JSON.stringify(await cardIds(page)) === '["k2p"]', 'the list without the printer');
+        const reloads = (await listQueries()).slice(since);
+        assert.ok(reloads.length > 0, 'a list reload after the deletion');
+        for (const query of reloads) assert.deepEqual(filters(query), { status: '', models: '', location: '' });
+        assert.deepEqual(await tickedRows(page, 'device:filter', 'filter:sheet'), []);
+        assert.deepEqual(await tickedRows(page, 'device:position', 'position:sheet'), []);
+      },
+      chooseFiltersKeepingK2,
+    ),
   );
 
   it('tells the printer of its deletion once the socket is back', { timeout: 120_000 }, () =>

@@ -111,10 +111,14 @@ describe('live page sheets', () => {
       }, 'the circulation frame');
       assert.match(frame, /"to":\["k2"\],"payload":\{"cmd":"circulateCtl_cmd","args":\{"internal":"open","external":"close"\}\}\}$/);
       await eventually(async () => (await control.printers(UID))[0].state.internal === 'open', 'the printer to switch');
+      // The printer then turns both off on its own: neither the page's choice nor the first state.
+      assert.ok((await control.setPrinterState('k2', { internal: 'close', external: 'close' })) > 0, 'the state pushed to the page');
+      // The still fan picture replaces the turning one once the page has the state.
+      await page.getByTestId('detail:button:2').getByTestId('jr-image:images/device/icon_devicedetail_fan.png').waitFor();
       // The next opening reads the printer's state again.
       await page.getByTestId('detail:button:2').click();
       await page.getByTestId('sheet:QXDeviceDetailFilterAlert').waitFor();
-      assert.equal(await page.getByTestId('filter:switch:0').locator('input').isChecked(), true);
+      assert.equal(await page.getByTestId('filter:switch:0').locator('input').isChecked(), false);
       assert.equal(await page.getByTestId('filter:switch:1').locator('input').isChecked(), false);
     }),
   );

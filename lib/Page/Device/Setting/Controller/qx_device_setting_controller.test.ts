@@ -5,6 +5,7 @@ import type { JsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
+import { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
@@ -148,18 +149,21 @@ describe('deletion', () => {
     socket.ready();
   }
 
-  it('cleans up, pops to the tab and tells the printer and the slicer', async () => {
+  it('cleans up, stops the live page\'s camera watchdog, pops to the tab and tells the printer and the slicer', async () => {
     connect();
     QXScaffoldManager.addSocketDeviceIdList(['d1', 'd2']);
     const filters = QXGet.put(new QXFilterAlertController());
     const positions = QXGet.put(new QXLocationAlertController());
     const resets = [jest.spyOn(filters, 'resetData'), jest.spyOn(positions, 'resetData')];
+    const livePage = QXGet.put(new QXDeviceDetailController((run) => run()));
+    const disposeTimer = jest.spyOn(livePage.camera, 'disposeTimer');
     cloud.on(DELETE, () => ok(null));
     const controller = await opened();
     await controller.deleteDevice();
     await settle();
     expect(JSON.parse(String(cloud.sent(DELETE)[0].data))).toEqual({ id: 'd1' });
     expect(resets.map((reset) => reset.mock.calls.length)).toEqual([1, 1]);
+    expect(disposeTimer).toHaveBeenCalledTimes(1);
     expect(showTip).toHaveBeenCalledWith('managePositionTitle3');
     expect(events.map((event) => event.key)).toEqual(['kRefreshDeviceList', 'kRefreshMinePage']);
     expect(QXScaffoldManager.socketDeviceIdList).toEqual(['d2']);
@@ -170,7 +174,7 @@ describe('deletion', () => {
     ]);
   });
 
-  it('runs without the list\'s filter controllers', async () => {
+  it('runs without the list\'s filter controllers and without a live page', async () => {
     cloud.on(DELETE, () => ok(null));
     const controller = await opened();
     await controller.deleteDevice();

@@ -208,8 +208,7 @@ export class QXDeviceSettingController extends QXController {
 function deleted(deviceId: string): void {
   QXGet.maybeFind(QXFilterAlertController)?.resetData();
   QXGet.maybeFind(QXLocationAlertController)?.resetData();
-  const live = QXGet.maybeFind(QXDeviceDetailController) as { disposeTimer?: unknown } | undefined;
-  if (typeof live?.disposeTimer === 'function') (live.disposeTimer as () => void).call(live);
+  QXGet.maybeFind(QXDeviceDetailController)?.camera.disposeTimer();
   JRToast.showTip(tr('managePositionTitle3'));
   QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' });
   QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' });
