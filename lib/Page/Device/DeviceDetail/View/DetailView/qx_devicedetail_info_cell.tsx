@@ -44,14 +44,12 @@ export const QXDeviceDetailInfoCell = memo(function QXDeviceDetailInfoCell({
 }) {
   const data = useSlice(controller.buttons);
   if (!data) return null;
-  console.log('数据===', data.list);
   const dual = data.model === DUAL_MODEL;
   const pictures = [
     infoPicture(data.list[0].status, data.displayState),
     lightPicture(data.list[1].status),
     fanPicture(data.list[2].status, dual, data.tvoc, data.isInternal || data.isExternal),
   ];
-  console.log('循环icon===', pictures[2].path);
   return (
     <View style={styles.box} testID="detail:buttons">
       {data.list.map((button: QXInfoButton, index) => (
