@@ -112,6 +112,13 @@ export function lazyPage(load: PageLoader, seeThrough = false): LazyPage {
   return Object.assign(Lazy, { load: ensure });
 }
 
+// The first page paints before the other chunks are fetched and compiled: in
+// the browser that work would otherwise hold the first frame back.
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 0)));
+}
+
 export function registerOverlayRoute(route: QXRoute): void {
   overlayRoutes.push({ ...route, overlay: true });
   built = undefined;
@@ -141,7 +148,7 @@ export class QXRouterPages {
 
   /** Loads every page in the background, once the first one is on screen. */
   static loadAll(): Promise<void> {
-    return Promise.all(table.map((row) => pageOf(...row).load())).then(() => undefined);
+    return whenIdle().then(() => Promise.all(table.map((row) => pageOf(...row).load()))).then(() => undefined);
   }
 }
 
