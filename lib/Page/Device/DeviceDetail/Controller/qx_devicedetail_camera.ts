@@ -75,7 +75,8 @@ export class QXDeviceDetailCamera {
     for (const option of LIVE_PLAYER_OPTIONS) this.player.setOption(option);
     this.player.addListener(this.listener);
     this.appState = AppState.addEventListener('change', (state) => {
-      if (state === 'background' && this.streamState !== STREAM_IDLE) this.controlStream(0);
+      // iOS passes through "inactive" on its way out (app switcher, lock): the stream stops there already.
+      if ((state === 'background' || state === 'inactive') && this.streamState !== STREAM_IDLE) this.controlStream(0);
     });
   }
 
