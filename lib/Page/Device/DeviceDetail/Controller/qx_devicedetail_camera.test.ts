@@ -280,9 +280,7 @@ describe('the app leaving the foreground', () => {
 
   it.each([
     ['background', 'playing', watched],
-    ['inactive', 'playing', watched],
     ['background', 'only requested', requested],
-    ['inactive', 'only requested', requested],
   ] as const)('going %s while %s closes the stream once; no timer acts later', (state, _name, setup) => {
     const { camera: made, player } = setup();
     appGoes(state);
@@ -296,8 +294,11 @@ describe('the app leaving the foreground', () => {
     expect(showTip).not.toHaveBeenCalled();
   });
 
-  it('passing through inactive on the way to the background closes once', () => {
+  it('a passing "inactive" (the control centre) leaves the stream on; the background that may follow closes it once', () => {
     const { player } = watched();
+    appGoes('inactive');
+    expect(sent()).toEqual([]);
+    appGoes('active');
     appGoes('inactive');
     appGoes('background');
     expect(sent()).toEqual(['d1 close']);

@@ -75,8 +75,8 @@ export class QXDeviceDetailCamera {
     for (const option of LIVE_PLAYER_OPTIONS) this.player.setOption(option);
     this.player.addListener(this.listener);
     this.appState = AppState.addEventListener('change', (state) => {
-      // iOS passes through "inactive" on its way out (app switcher, lock): the stream stops there already.
-      if ((state === 'background' || state === 'inactive') && this.streamState !== STREAM_IDLE) this.controlStream(0);
+      // Only the background stops it: "inactive" on iOS is also a glance at the control centre.
+      if (state === 'background' && this.streamState !== STREAM_IDLE) this.controlStream(0);
     });
   }
 
