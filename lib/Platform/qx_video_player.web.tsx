@@ -39,6 +39,8 @@ export function QXVideoPlayer({ source, autoPlay, loop = false, onState, onHandl
       ['error', () => ((failed = true), report())],
     ];
     for (const [name, handler] of events) video.addEventListener(name, handler);
+    // The source belongs to this effect: its cleanup removes it, so a re-run sets it again.
+    video.src = source;
     latest.current.onHandle({
       play: () => void video.play().catch(() => report()),
       pause: () => video.pause(),
@@ -62,7 +64,6 @@ export function QXVideoPlayer({ source, autoPlay, loop = false, onState, onHandl
     <View style={[styles.box, style]} testID={testID}>
       {React.createElement('video', {
         ref,
-        src: source,
         playsInline: true,
         muted: true,
         loop,

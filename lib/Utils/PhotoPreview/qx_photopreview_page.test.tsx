@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { QXNavigation } from '@/Framework/qx_navigation';
 import type { QXVideoHandle, QXVideoPlayerProps, QXVideoState } from '@/Platform/qx_video_player';
@@ -13,12 +14,34 @@ jest.mock('@/Framework/qx_navigation', () => ({
   ...jest.requireActual('@/Framework/qx_navigation'),
   useRouteArgs: () => mockArgs,
 }));
-jest.mock('@/Platform/qx_video_player', () => ({
-  QXVideoPlayer: (props: QXVideoPlayerProps) => {
-    mockPlayers.push(props);
-    return null;
-  },
-}));
+/** A player as the seam makes one: its handle comes once it exists and is withdrawn when it is released. */
+interface MockPlayer extends jest.Mocked<QXVideoHandle> {
+  source: string;
+  released: boolean;
+}
+const mockMade: MockPlayer[] = [];
+jest.mock('@/Platform/qx_video_player', () => {
+  const { useEffect, useLayoutEffect, useRef } = jest.requireActual<typeof React>('react');
+  return {
+    QXVideoPlayer: (props: QXVideoPlayerProps) => {
+      mockPlayers.push(props);
+      const latest = useRef(props);
+      useLayoutEffect(() => {
+        latest.current = props;
+      });
+      useEffect(() => {
+        const made: MockPlayer = { source: latest.current.source, released: false, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() };
+        mockMade.push(made);
+        latest.current.onHandle(made);
+        return () => {
+          made.released = true;
+          latest.current.onHandle(undefined);
+        };
+      }, []);
+      return null;
+    },
+  };
+});
 jest.mock('@/Network/qx_settings', () => require('@/Page/Device/Home/Controller/qx_device_home_mocks').settingsMock);
 
 const state = (extra: Partial<QXVideoState> = {}): QXVideoState => ({ position: 0, duration: 10, playing: false, buffering: false, initialized: true, error: false, ...extra });
@@ -27,6 +50,7 @@ const handle = (): jest.Mocked<QXVideoHandle> => ({ play: jest.fn(), pause: jest
 let back: jest.SpyInstance;
 beforeEach(() => {
   mockPlayers.length = 0;
+  mockMade.length = 0;
   back = jest.spyOn(QXNavigation, 'back').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -75,6 +99,50 @@ describe('QXPhotoViewGalleryScreen', () => {
     mockArgs = { entries: [{ url: '/p.jpg', assetType: 'image' }, { url: '/v.mp4', assetType: 'video' }], type: QXPhotoViewType.normal, index };
     render(<QXPhotoViewGalleryScreen />);
     expect(mockPlayers[mockPlayers.length - 1]).toMatchObject({ source: 'file:///v.mp4', autoPlay });
+  });
+});
+
+describe('the preview and its video players', () => {
+  const twoVideos = (index: number) => ({ entries: [{ url: '/v0.mp4', assetType: 'video' }, { url: '/v1.mp4', assetType: 'video' }], type: QXPhotoViewType.normal, index });
+  const player = (source: string) => mockMade.find((made) => made.source === source)!;
+  /** A horizontal drag on a page, by a share of the screen width. */
+  function drag(page: number, share: number) {
+    const from = Dimensions.get('window').width / 2;
+    const target = screen.getByTestId(`preview:page:${page}`);
+    fireEvent(target, 'startShouldSetResponderCapture', { nativeEvent: { pageX: from, pageY: 300 } });
+    fireEvent(target, 'responderRelease', { nativeEvent: { pageX: from + share * Dimensions.get('window').width, pageY: 300 } });
+  }
+
+  it.each([
+    ['a swipe to the next page', 0, -0.3, '2/2', true],
+    ['a swipe back to the previous page', 1, 0.3, '1/2', true],
+    ['a drag too short to turn', 0, -0.1, '1/2', false],
+    ['a swipe past the first page', 0, 0.3, '1/2', false],
+  ])('%s: counter and pause', (_name, index, share, counter, paused) => {
+    mockArgs = twoVideos(index);
+    render(<QXPhotoViewGalleryScreen />);
+    const playing = player(`file:///v${index}.mp4`);
+    expect(mockPlayers.find((props) => props.source === playing.source)?.autoPlay).toBe(true);
+    drag(index, share);
+    expect(screen.getByTestId('preview:counter')).toHaveTextContent(counter);
+    for (const made of mockMade) expect(made.pause).toHaveBeenCalledTimes(paused ? 1 : 0);
+    // Turning pages never starts a video by itself.
+    for (const made of mockMade) expect(made.play).not.toHaveBeenCalled();
+  });
+
+  it('closing silences every player at once; leaving the route releases them and the preview calls none of them again', () => {
+    mockArgs = twoVideos(0);
+    const view = render(<QXPhotoViewGalleryScreen />);
+    fireEvent.press(screen.getByTestId('preview:close'));
+    fireEvent.press(screen.getByTestId('preview:close'));
+    expect(back).toHaveBeenCalledTimes(1);
+    for (const made of mockMade) expect(made.pause).toHaveBeenCalledTimes(1);
+    expect(mockMade.map((made) => made.released)).toEqual([false, false]);
+
+    // The route is popped: the page goes, and its players with it.
+    view.unmount();
+    expect(mockMade.map((made) => made.released)).toEqual([true, true]);
+    for (const made of mockMade) expect([made.play, made.pause, made.seekTo].map((call) => call.mock.calls.length)).toEqual([0, 1, 0]);
   });
 });
 

@@ -96,6 +96,8 @@ export function QXPhotoViewGalleryScreen() {
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
+    // Silent at once: the players are released only when the fade-out has ended.
+    for (const player of players.current.values()) player.pause();
     QXNavigation.back(undefined);
   }, []);
 

@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { QXFakeLivePlayer } from '@/Platform/qx_live_player_fake';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
@@ -17,6 +19,10 @@ interface Setup {
   player: QXFakeLivePlayer;
 }
 const cameras: QXDeviceDetailCamera[] = [];
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+const appGoes = (state: AppStateStatus) => {
+  for (const listener of [...appStateListeners]) listener(state);
+};
 
 function camera({ status = 'idle', url = '' } = {}): Setup {
   const player = new QXFakeLivePlayer();
@@ -44,6 +50,12 @@ beforeEach(() => {
   send.mockImplementation((_id: string, _args: unknown, failure?: () => void, success?: () => void) => (connected ? success?.() : failure?.()));
   showTip.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  appStateListeners.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const typed = listener as (state: AppStateStatus) => void;
+    appStateListeners.add(typed);
+    return { remove: () => appStateListeners.delete(typed) } as ReturnType<typeof AppState.addEventListener>;
+  });
 });
 
 afterEach(() => {
@@ -253,5 +265,89 @@ describe('one stream at a time', () => {
     expect(sent()).toEqual(['d1 open', 'd1 close']);
     expect(first.camera.isPlayerShown).toBe(false);
     expect(second.camera.isPlayerShown).toBe(true);
+  });
+});
+
+describe('the app leaving the foreground', () => {
+  /** Only requested: the printer was asked to stream and has not reported its address. */
+  function requested(): Setup {
+    const setup = camera();
+    setup.camera.updateTimerStatus();
+    setup.camera.playVideo();
+    send.mockClear();
+    return setup;
+  }
+
+  it.each([
+    ['background', 'playing', watched],
+    ['background', 'only requested', requested],
+  ] as const)('going %s while %s closes the stream once; no timer acts later', (state, _name, setup) => {
+    const { camera: made, player } = setup();
+    appGoes(state);
+    expect(sent()).toEqual(['d1 close']);
+    expect([made.streamState, made.watchdogCount, made.requestCount, made.isPlayerShown, made.isDataSource]).toEqual([STREAM_IDLE, -1, -1, false, false]);
+    expect(player.dataSource).toBeUndefined();
+    expect(player.released).toBe(false);
+    // Neither the watchdog nor the wait for an address speaks up later.
+    jest.advanceTimersByTime(400_000);
+    expect(sent()).toEqual(['d1 close']);
+    expect(showTip).not.toHaveBeenCalled();
+  });
+
+  it('a passing "inactive" (the control centre) leaves the stream on; the background that may follow closes it once', () => {
+    const { player } = watched();
+    appGoes('inactive');
+    expect(sent()).toEqual([]);
+    appGoes('active');
+    appGoes('inactive');
+    appGoes('background');
+    expect(sent()).toEqual(['d1 close']);
+    expect(player.calls.filter((call) => call === 'unload')).toHaveLength(1);
+  });
+
+  it('sends nothing for a camera that was not streaming', () => {
+    const { camera: made } = camera({ url: 'u' });
+    made.updateTimerStatus();
+    appGoes('background');
+    appGoes('active');
+    expect(sent()).toEqual([]);
+    expect(made.isPlayerShown).toBe(false);
+  });
+
+  it('back in the foreground shows the idle picture until the next tap, which plays under a fresh watchdog', () => {
+    const { camera: made, player } = watched();
+    appGoes('background');
+    appGoes('active');
+    expect(sent()).toEqual(['d1 close']);
+    expect(made.isPlayerShown).toBe(false);
+    // An address the printer still reports does not start the stream by itself.
+    made.setStreamUrl('http://cloud/stream.webm');
+    expect([made.streamState, player.dataSource]).toEqual([STREAM_IDLE, undefined]);
+
+    made.playVideo();
+    expect(sent()).toEqual(['d1 close', 'd1 open']);
+    expect(made.isPlayerShown).toBe(true);
+    expect(player.dataSource).toBe('http://cloud/stream.webm');
+    player.report({ state: 'started' });
+    expect(made.watchdogCount).toBe(0);
+    jest.advanceTimersByTime(302_000);
+    expect(sent()).toEqual(['d1 close', 'd1 open', 'd1 close']);
+  });
+
+  it('a late address after the background starts nothing', () => {
+    const { camera: made, player } = requested();
+    appGoes('background');
+    appGoes('active');
+    made.setStreamUrl('http://cloud/late.webm');
+    expect(made.isPlayerShown).toBe(false);
+    expect(player.dataSource).toBeUndefined();
+    expect(sent()).toEqual(['d1 close']);
+  });
+
+  it('stops listening when the camera closes', () => {
+    const { camera: made } = watched();
+    expect(appStateListeners.size).toBe(1);
+    made.close();
+    expect(appStateListeners.size).toBe(0);
   });
 });

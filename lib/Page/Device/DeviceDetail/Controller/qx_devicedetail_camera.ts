@@ -75,6 +75,7 @@ export class QXDeviceDetailCamera {
     for (const option of LIVE_PLAYER_OPTIONS) this.player.setOption(option);
     this.player.addListener(this.listener);
     this.appState = AppState.addEventListener('change', (state) => {
+      // Only the background stops it: "inactive" on iOS is also a glance at the control centre.
       if (state === 'background' && this.streamState !== STREAM_IDLE) this.controlStream(0);
     });
   }

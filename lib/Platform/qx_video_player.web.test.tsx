@@ -1,0 +1,84 @@
+/** @jest-environment jsdom */
+import React, { act, type ReactNode } from 'react';
+
+import { QXVideoPlayer } from './qx_video_player.web';
+import type { QXVideoHandle, QXVideoPlayerProps } from './qx_video_player.types';
+
+// The browser build's player, rendered by react-dom as in the browser.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// As in the frame's tests: a plain fetch keeps jsdom's teardown from loading native modules.
+Object.defineProperty(window, 'fetch', { configurable: true, writable: true, value: () => Promise.reject(new Error('no network here')) });
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLDivElement;
+// jsdom has no media engine: the element's calls are recorded instead.
+let media: { play: jest.SpyInstance; pause: jest.SpyInstance; load: jest.SpyInstance };
+
+beforeEach(() => {
+  media = {
+    play: jest.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined),
+    pause: jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {}),
+    load: jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {}),
+  };
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  host.remove();
+  jest.restoreAllMocks();
+});
+
+function mount(props: Partial<QXVideoPlayerProps> = {}) {
+  const handles: (QXVideoHandle | undefined)[] = [];
+  const all: QXVideoPlayerProps = { source: 'http://cloud/a.mp4', autoPlay: false, onState: () => {}, onHandle: (handle) => handles.push(handle), ...props };
+  act(() => root.render(<QXVideoPlayer {...all} />));
+  const video = () => host.querySelector('video')!;
+  return { handles, video, rerender: (next: Partial<QXVideoPlayerProps>) => act(() => root.render(<QXVideoPlayer {...all} {...next} />)) };
+}
+
+describe('the browser video player', () => {
+  it.each([
+    ['with autoplay plays at once', true, 1],
+    ['without autoplay waits for a play', false, 0],
+  ])('%s', (_name, autoPlay, plays) => {
+    const { handles } = mount({ autoPlay });
+    expect(handles).toHaveLength(1);
+    expect(media.play).toHaveBeenCalledTimes(plays);
+    act(() => root.unmount());
+  });
+
+  it('going with its page releases the element and withdraws the handle', () => {
+    const { handles, video } = mount({ autoPlay: true });
+    const element = video();
+    expect(element.getAttribute('src')).toBe('http://cloud/a.mp4');
+    act(() => root.unmount());
+    expect(media.pause).toHaveBeenCalledTimes(1);
+    // Without a source, load() drops the download and the decoder.
+    expect(element.hasAttribute('src')).toBe(false);
+    expect(media.load).toHaveBeenCalledTimes(1);
+    expect(handles.at(-1)).toBeUndefined();
+  });
+
+  it.each([
+    ['a new source', { source: 'http://cloud/b.mp4' }, 'http://cloud/b.mp4'],
+    ['a changed autoplay', { autoPlay: true }, 'http://cloud/a.mp4'],
+  ])('%s releases the element, then plays from the source it is given', (_name, change, source) => {
+    const { handles, rerender, video } = mount();
+    rerender(change);
+    expect(media.load).toHaveBeenCalledTimes(1);
+    expect(handles.map((handle) => handle !== undefined)).toEqual([true, false, true]);
+    expect(video().getAttribute('src')).toBe(source);
+    act(() => root.unmount());
+  });
+});
