@@ -66,23 +66,47 @@ describe('QXBindDeviceController.updateBindStatus', () => {
     const filter = QXGet.put(new QXFilterAlertController());
     const location = QXGet.put(new QXLocationAlertController());
     filter.isAllType = true;
+    filter.selectStatusList = [{ select: true, title: 'Idle', status: 1 }];
+    filter.selectTypeList = [{ select: true, title: 'Voyant K2' }];
     location.isAllPosition = true;
-    cloud.on(CREATE, () => ok({ id: 'dev-new' }));
+    location.selectList = [{ select: true, title: 'Lab', subTitle: '' }];
+    // Every step writes here, so that the test sees the order they ran in.
+    const steps: string[] = [];
+    const logged = <T extends unknown[]>(name: (...args: T) => string, then: (...args: T) => void = () => {}) => (...args: T) => {
+      steps.push(name(...args));
+      then(...args);
+    };
+    const resetFilter = filter.resetData.bind(filter);
+    const resetLocation = location.resetData.bind(location);
+    jest.spyOn(filter, 'resetData').mockImplementation(logged(() => 'filter reset', resetFilter));
+    jest.spyOn(location, 'resetData').mockImplementation(logged(() => 'position reset', resetLocation));
+    showTip.mockImplementation(logged((text: string) => `toast ${text}`));
+    updateUserInfo.mockImplementation(logged((ids: string[]) => `profile ${ids.join()}`));
+    syncAddDevice.mockImplementation(logged(() => 'slicer'));
+    until.mockImplementation(logged((route: string) => `until ${route}`));
+    // The bus delivers later; the firing is what is ordered.
+    const bus = QXScaffoldManager.eventBus;
+    const fire = bus.fire.bind(bus);
+    jest.spyOn(bus, 'fire').mockImplementation(logged((event) => event.key, fire));
+    cloud.on(CREATE, () => {
+      steps.push('create');
+      return ok({ id: 'dev-new' });
+    });
     const controller = page();
     await controller.updateBindStatus();
     await settle();
     expect(JSON.parse(String(cloud.sent(CREATE)[0].data))).toEqual({ sn: 'SN-42', name: 'Bench K2', modelName: 'Voyant K2' });
-    expect(showTip).toHaveBeenCalledWith('bindDeviceTip1');
-    expect([filter.isAllType, location.isAllPosition]).toEqual([false, false]);
+    expect(steps).toEqual(['create', 'toast bindDeviceTip1', 'filter reset', 'position reset', 'profile dev-new', 'slicer']);
+    expect([filter.isAllType, filter.selectStatusList, filter.selectTypeList]).toEqual([false, [], []]);
+    expect([location.isAllPosition, location.selectList]).toEqual([false, []]);
     expect(updateUserInfo).toHaveBeenCalledWith(['dev-new'], { name: 'Ann' });
-    expect(syncAddDevice).toHaveBeenCalledTimes(1);
     expect(controller.isBinding).toBe(true);
 
+    steps.length = 0;
     jest.advanceTimersByTime(BIND_REFRESH_DELAY_MS - 1);
-    expect(events.map((event) => event.key)).not.toContain('kRefreshDeviceList');
+    expect(steps).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(events.map((event) => event.key).filter((key) => key.startsWith('kRefresh'))).toEqual(['kRefreshDeviceList', 'kRefreshMinePage']);
-    expect(until).toHaveBeenCalledWith(QXRouteName.tab);
+    expect(steps).toEqual(['kRefreshDeviceList', 'kRefreshMinePage', `until ${QXRouteName.tab}`]);
   });
 
   it('a user without avatar and name sends the profile command with empty args', async () => {
