@@ -57,6 +57,61 @@ async function waitForRows(page: Page, tab: number, ids: number[]): Promise<void
   }
 }
 
+/** The page the pager rests on: standing still (the same over two frames) at a page's start. */
+async function restingPage(page: Page): Promise<number> {
+  const still = await eventually(
+    () =>
+      page.evaluate(
+        () =>
+          new Promise<{ at: number } | false>((resolve) => {
+            const scroller = document.querySelector('[data-testid="workOrder:pages"]');
+            if (!(scroller instanceof HTMLElement)) return resolve(false);
+            const first = scroller.scrollLeft;
+            const at = Math.round(first / scroller.clientWidth);
+            const onPage = Math.abs(first - at * scroller.clientWidth) < 1;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(onPage && scroller.scrollLeft === first && { at })));
+          }),
+      ),
+    'the pager at rest on a page',
+  );
+  return still.at;
+}
+
+/** Swipes the pager sideways with one finger (real touch events, so the browser scrolls it itself). */
+async function swipePager(page: Page, toward: 'left' | 'right'): Promise<void> {
+  const box = await page.getByTestId('workOrder:pager').boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  const y = box.y + box.height / 2;
+  const [from, to] = toward === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', from);
+    const steps = 12;
+    for (let step = 1; step <= steps; step++) await touch('touchMove', from + ((to - from) * step) / steps);
+    await touch('touchEnd', to);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const selectedTab = (page: Page) =>
+  page.evaluate(() => [0, 1].map((index) => document.querySelector(`[data-testid="workOrder:tab:${index}"]`)?.getAttribute('aria-selected')));
+
+async function waitForSelectedTab(page: Page, index: number): Promise<void> {
+  const wanted = [0, 1].map((at) => String(at === index));
+  try {
+    await page.waitForFunction(
+      (expected) => [0, 1].every((at) => document.querySelector(`[data-testid="workOrder:tab:${at}"]`)?.getAttribute('aria-selected') === expected[at]),
+      wanted,
+      { timeout: 5000 },
+    );
+  } catch (error) {
+    throw new Error(`tabs selected ${JSON.stringify(await selectedTab(page))}, not ${JSON.stringify(wanted)}`, { cause: error });
+  }
+}
+
 const conditions = (request: RecordedRequest) => (request.body as { conditionList: unknown[] }).conditionList;
 
 async function pickPictures(page: Page, opener: string, count: number): Promise<void> {
@@ -158,6 +213,39 @@ describe('work orders', () => {
       await page.getByTestId('addFeedback:submit').click();
       assert.equal(await currentRoute(page), ROUTES.addDescription);
       assert.equal((await control.requests()).length, before, 'nothing is sent');
+    }),
+  );
+
+  it('a swipe of the pager selects the tab it comes to, and a tap on a tab brings its page', { timeout: 90_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      const [mine1, , solved, mine2] = await openList(page);
+      await waitForRows(page, 0, [mine2, mine1]);
+      await waitForRows(page, 1, [solved]);
+      await waitForSelectedTab(page, 0);
+      assert.equal(await restingPage(page), 0);
+
+      await swipePager(page, 'left');
+      assert.equal(await restingPage(page), 1, 'the pager comes to rest on the second page');
+      await waitForSelectedTab(page, 1);
+      const row = await page.getByTestId(`workOrder:row:${solved}`).boundingBox();
+      assert.ok(row && row.x >= 0 && row.x + row.width <= 390, 'the completed list is in view');
+      await screenshot(page, 'workorder-list-swiped');
+
+      await swipePager(page, 'right');
+      assert.equal(await restingPage(page), 0);
+      await waitForSelectedTab(page, 0);
+
+      // A tap still turns the pager, and a swipe after it starts from there.
+      await page.getByTestId('workOrder:tab:1').click();
+      await waitForSelectedTab(page, 1);
+      assert.equal(await restingPage(page), 1);
+      await page.getByTestId('workOrder:tab:0').click();
+      await waitForSelectedTab(page, 0);
+      assert.equal(await restingPage(page), 0);
+      await swipePager(page, 'left');
+      assert.equal(await restingPage(page), 1);
+      await waitForSelectedTab(page, 1);
+      assert.equal((await control.requests({ service: 'customerService', path: PATH.search })).length, 2, 'each tab searched once, as the page opened');
     }),
   );
 

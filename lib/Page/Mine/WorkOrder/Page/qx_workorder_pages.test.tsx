@@ -86,6 +86,17 @@ describe('the list', () => {
     // The tab's title and the row's state.
     expect(screen.getAllByText('Completed')).toHaveLength(2);
   });
+
+  it('selects the tab the pager comes to rest on', async () => {
+    server.answer = () => ({ status: 200, data: { paging: { total: 1 }, data: [] } });
+    render(only('/list', QXWorkOrderPage));
+    fireEvent(screen.getByTestId('workOrder:pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    await settle();
+    const selected = () => [0, 1].map((index) => screen.getByTestId(`workOrder:tab:${index}`).props.accessibilityState.selected);
+    expect(selected()).toEqual([true, false]);
+    fireEvent(screen.getByTestId('workOrder:pages'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
+    expect(selected()).toEqual([false, true]);
+  });
 });
 
 describe('the detail page', () => {

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXBodyView } from '@/UIModule/qx_body_view';
+import { QXPageScroller } from '@/UIModule/qx_page_scroller';
 import { QXRefreshList } from '@/UIModule/qx_refresh_list';
 import { QXText } from '@/UIModule/qx_text';
 import { QXRouteName } from '@/Utils/qx_route_names';
@@ -101,6 +102,8 @@ function TabBar({ controller }: { controller: QXWorkOrderController }) {
             testID={`workOrder:tab:${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // Browsers only read the aria form.
+            aria-selected={selected}
             style={[styles.tab, { backgroundColor: selected ? BLUE : '#DDDDDD' }]}
             onPress={() => controller.updateIndex(index)}
           >
@@ -126,20 +129,13 @@ export function QXWorkOrderView({ controller }: { controller: QXWorkOrderControl
       <TabBar controller={controller} />
       <View style={styles.fill} testID="workOrder:pager" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {width > 0 && (
-          <ScrollView
-            ref={scroller}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            contentOffset={{ x: controller.index * width, y: 0 }}
-            onMomentumScrollEnd={(event) => controller.updateIndex(Math.round(event.nativeEvent.contentOffset.x / width))}
-          >
+          <QXPageScroller ref={scroller} testID="workOrder:pages" width={width} page={controller.index} onPageSettled={(page) => controller.updateIndex(page)}>
             {controller.tabs.map((tab, index) => (
               <View key={index} style={{ width }}>
                 <QXWorkOrderListView tab={tab} index={index} search={searches[index]} />
               </View>
             ))}
-          </ScrollView>
+          </QXPageScroller>
         )}
       </View>
     </QXBodyView>
