@@ -311,8 +311,14 @@ export class QXDeviceDetailController extends QXController {
   }
 
   private cancelReported(): void {
+    if (this.cancelConfirmed === undefined) return;
+    // A job that ran to its end was not cancelled: the printer ignored the cancel.
+    if (this.displayState === COMPLETED) {
+      this.cancelConfirmed = undefined;
+      return;
+    }
     const fine = this.fineState;
-    if (this.cancelConfirmed === undefined || (fine !== FINE_CANCELING && fine !== FINE_IDLE)) return;
+    if (fine !== FINE_CANCELING && fine !== FINE_IDLE) return;
     const complete = this.cancelConfirmed;
     this.cancelConfirmed = undefined;
     complete();

@@ -332,12 +332,15 @@ describe('job control', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('an ignored cancel tells nothing', async () => {
+  it('an ignored cancel tells nothing, also when the job later runs to its end and the printer goes idle', async () => {
     const page = await opened();
     connect();
     const complete = jest.fn();
     page.controller.deviceAction('cancel', { complete });
     await status(live({ status: 'printing', progress: 0.5 }));
+    expect(complete).not.toHaveBeenCalled();
+    await status(live({ status: 'completed', progress: 1 }));
+    await status(live({ status: 'idle' }));
     expect(complete).not.toHaveBeenCalled();
   });
 });
