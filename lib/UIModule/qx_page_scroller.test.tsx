@@ -2,8 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QXPageScroller as NativePager } from './qx_page_scroller.native';
-import { QXPageScroller as WebPager } from './qx_page_scroller.web';
+import { makePageScroller } from './qx_page_scroller';
+import { settledPageProps as nativeSettle } from './qx_page_settle.native';
+import { settledPageProps as webSettle } from './qx_page_settle.web';
+
+const NativePager = makePageScroller(nativeSettle);
+const WebPager = makePageScroller(webSettle);
 
 const WIDTH = 390;
 
