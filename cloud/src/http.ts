@@ -244,7 +244,12 @@ export function serviceHandler({ service, table, context, log }: ServiceDeps) {
       }
       const route = table.routes.find((entry) => entry.path === url.pathname && entry.method === method);
       const handler = route?.handle ?? table.notFound;
-      finish(await handler({ ...context, request, rawBody: raw }));
+      const reply = await handler({ ...context, request, rawBody: raw });
+      if (force && force.replyDelayMs > 0) {
+        note = ' (reply held)';
+        await delay(force.replyDelayMs);
+      }
+      finish(reply);
     } catch (error) {
       note = ` (${error instanceof Error ? error.name : 'error'})`;
       finish({ status: 500, body: { message: 'Server Error' } });

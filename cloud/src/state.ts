@@ -68,6 +68,8 @@ export interface ForcedReply {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs: number;
+  /** The route runs at once (its write is done); only its reply waits this long. */
+  replyDelayMs: number;
   remaining: number;
 }
 

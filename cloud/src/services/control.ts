@@ -38,7 +38,7 @@ const FORCEABLE: readonly string[] = SERVICE_NAMES.filter((name) => name !== 'co
 
 export function parseForce(body: unknown): ForcedReply {
   const map = inputMap(body);
-  onlyKeys(map, ['service', 'path', 'method', 'status', 'body', 'location', 'headers', 'delayMs', 'times'], 'force');
+  onlyKeys(map, ['service', 'path', 'method', 'status', 'body', 'location', 'headers', 'delayMs', 'replyDelayMs', 'times'], 'force');
   const service = optText(map, 'service');
   if (!service || !FORCEABLE.includes(service)) {
     throw new InputError(`"service" must be one of ${FORCEABLE.join(', ')}`);
@@ -47,7 +47,10 @@ export function parseForce(body: unknown): ForcedReply {
   if (!path?.startsWith('/')) throw new InputError('"path" must be a path beginning with "/"');
   const status = intIn(map, 'status', 100, 599);
   const delayMs = intIn(map, 'delayMs', 0, 120_000) ?? 0;
-  if (status === undefined && delayMs === 0) throw new InputError('give a "status", a "delayMs" or both');
+  const replyDelayMs = intIn(map, 'replyDelayMs', 0, 120_000) ?? 0;
+  if (status === undefined && delayMs === 0 && replyDelayMs === 0) {
+    throw new InputError('give a "status", a "delayMs", a "replyDelayMs" or more');
+  }
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(optMap(map, 'headers') ?? {})) {
     if (typeof value !== 'string') throw new InputError(`header "${name}" must be a text`);
@@ -63,6 +66,7 @@ export function parseForce(body: unknown): ForcedReply {
     body: map.body === null ? undefined : map.body,
     headers,
     delayMs,
+    replyDelayMs,
     remaining: intIn(map, 'times', 1, 10_000) ?? 1,
   };
 }

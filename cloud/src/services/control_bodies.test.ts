@@ -12,7 +12,7 @@ import { control } from './control';
 const FIELDS = [
   'uid', 'phone', 'areaCode', 'email', 'password', 'nickname', 'avatar', 'wechatUnionid', 'wechatProfile', 'createdAt',
   'accounts', 'tokens', 'token', 'kind', 'clientId', 'refreshToken',
-  'service', 'path', 'method', 'status', 'body', 'location', 'headers', 'delayMs', 'times',
+  'service', 'path', 'method', 'status', 'body', 'location', 'headers', 'delayMs', 'replyDelayMs', 'times',
   'printers', 'deviceID', 'model', 'simulate', 'state', 'count', 'unread', 'ms', 'periodMs', 'openid', 'unionid',
   '__proto__', 'constructor', 'toString',
 ];

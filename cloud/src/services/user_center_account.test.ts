@@ -172,6 +172,22 @@ describe('cloud account routes', () => {
     }
     expect(await trace()).toEqual({ trance: 'open' });
   });
+
+  it('does a write at once when only its reply is held', async () => {
+    const path = '/api/v1/external/lorrim/device/system/trace';
+    await control('/force', 'POST', { service: 'cloud', path, method: 'POST', replyDelayMs: 1_500 });
+    let answered = false;
+    const held = api('POST', path, { action: 'open' }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    for (;;) {
+      const now = ((await api('GET', path)).json as { data: Map }).data;
+      if (now.trance === 'open') break;
+    }
+    expect(answered).toBe(false);
+    expect((await held).json).toMatchObject({ code: 0 });
+  });
 });
 
 describe('password change by code', () => {
