@@ -21,6 +21,9 @@ export function localeOfRow(index: number, device: () => QXLocale = deviceLocale
   return rows[index]?.();
 }
 
+// Counts choices on every language page: of overlapping ones only the last is stored.
+let latestChoice = 0;
+
 /** The language page: "follow the phone" and the seven languages. */
 export class QXLanguageController extends QXController {
   data: string[] = [];
@@ -46,8 +49,11 @@ export class QXLanguageController extends QXController {
     this.updateIndex(index);
     const locale = localeOfRow(index);
     if (!locale) return;
+    const choice = ++latestChoice;
     // Loads the language's texts first, then switches every page to them.
     await QXScaffoldManager.setNormalLocale(locale);
+    // A later tap has stored its own codes: its index must be the one kept.
+    if (choice !== latestChoice) return;
     await QXSpUtil.setInt('kLocaleIndex', index);
     QXScaffoldManager.eventBus.fire({ key: 'kSetting' });
   }

@@ -3,6 +3,7 @@ import { QXSession } from '@/Base/qx_session';
 import { QXGet } from '@/Framework/qx_controller';
 import { translationStore } from '@/Framework/qx_translation_store';
 import { JRToast } from '@/UIKit/qx_toast';
+import { QXLocaleLangCode } from '@/Utils/Language/qx_locale_lang_code';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { deferred, ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { localeOfRow, QXLanguageController } from './qx_language_controller';
@@ -68,6 +69,35 @@ describe('the language rows', () => {
     await controller.selectAction(0);
     expect([QXSpUtil.getInt('kLocaleIndex'), QXSpUtil.getString('kLocaleLanguageCode')]).toEqual([0, 'fr']);
   });
+  it.each<[string, number[], number]>([
+    ['the switches end in order', [0, 1], 2],
+    ['the first switch ends last', [1, 0], 2],
+    ['three quick taps', [2, 0, 1], 5],
+  ])('quick taps end on the last one when %s', async (_, endOrder, last) => {
+    const taps = endOrder.length === 2 ? [1, last] : [1, 3, last];
+    const real = QXScaffoldManager.setNormalLocale.bind(QXScaffoldManager);
+    const held: (() => void)[] = [];
+    jest.spyOn(QXScaffoldManager, 'setNormalLocale').mockImplementation((locale) => {
+      const switched = real(locale);
+      return new Promise<void>((resolve) => held.push(() => void switched.then(resolve)));
+    });
+    const controller = QXGet.put(new QXLanguageController());
+    const chains = taps.map((index) => controller.selectAction(index));
+    for (const at of endOrder) {
+      held[at]();
+      await settle();
+    }
+    await Promise.all(chains);
+    const shown = localeOfRow(last)!;
+    expect(controller.selectedIndex).toBe(last);
+    expect(translationStore.locale).toEqual(shown);
+    expect([QXSpUtil.getInt('kLocaleIndex'), QXSpUtil.getString('kLocaleLanguageCode'), QXSpUtil.getString('kLocaleCountryCode')]).toEqual([
+      last,
+      shown.languageCode,
+      shown.countryCode,
+    ]);
+    expect(languageSubTitle()).toBe(QXLocaleLangCode.settingLanguageTitleNoLocaleList()[last]);
+  });
 });
 
 describe('the settings page', () => {
@@ -104,6 +134,76 @@ describe('the settings page', () => {
     expect(controller.switchState).toBe(false);
     expect(QXScaffoldManager.trace).toBe('close');
     expect(showTip).toHaveBeenCalledWith('trace is off limits');
+  });
+
+  describe('after taps whose answers come in any order', () => {
+    // Each script: the taps (all sent first, the cloud at "close"), then which
+    // tap is answered in what order, and whether the cloud took it.
+    it.each<[string, number, [number, boolean][], boolean]>([
+      ['two taps, both refused in order', 2, [[1, false], [2, false]], false],
+      ['two taps, both refused, the last first', 2, [[2, false], [1, false]], false],
+      ['two taps, the first taken, the second refused', 2, [[1, true], [2, false]], true],
+      ['two taps, the second refused first, then the first taken', 2, [[2, false], [1, true]], true],
+      ['two taps, both taken', 2, [[1, true], [2, true]], false],
+      ['three taps, the last refused', 3, [[1, true], [2, true], [3, false]], false],
+      ['three taps, only the middle one taken', 3, [[3, false], [2, true], [1, false]], false],
+      ['one tap refused', 1, [[1, false]], false],
+    ])('%s: the switch and the session show the cloud', async (_, taps, answers, cloudOn) => {
+      const held: ReturnType<typeof deferred>[] = [];
+      cloud.on(TRACE, (config) => {
+        if (config.method !== 'post') return ok({ trance: 'close' });
+        const reply = deferred();
+        held.push(reply);
+        return reply.promise;
+      });
+      const controller = await opened();
+      for (let tap = 0; tap < taps; tap += 1) controller.openTrace();
+      await settle();
+      expect(held).toHaveLength(taps);
+      for (const [tap, taken] of answers) {
+        held[tap - 1].resolve(taken ? ok(null) : refused('no'));
+        await settle();
+      }
+      expect([controller.switchState, QXScaffoldManager.trace]).toEqual([cloudOn, cloudOn ? 'open' : 'close']);
+    });
+
+    it('shows the newest tap while it waits, whatever earlier answers say', async () => {
+      const held: ReturnType<typeof deferred>[] = [];
+      cloud.on(TRACE, (config) => {
+        if (config.method !== 'post') return ok({ trance: 'close' });
+        const reply = deferred();
+        held.push(reply);
+        return reply.promise;
+      });
+      const controller = await opened();
+      controller.openTrace();
+      controller.openTrace();
+      controller.openTrace();
+      await settle();
+      held[0].resolve(refused('no'));
+      await settle();
+      expect([controller.switchState, QXScaffoldManager.trace]).toEqual([true, 'open']);
+    });
+
+    it('answers after the page left still set the session to the cloud', async () => {
+      const held: ReturnType<typeof deferred>[] = [];
+      cloud.on(TRACE, (config) => {
+        if (config.method !== 'post') return ok({ trance: 'close' });
+        const reply = deferred();
+        held.push(reply);
+        return reply.promise;
+      });
+      const controller = await opened();
+      controller.openTrace();
+      controller.openTrace();
+      await settle();
+      QXGet.remove(QXSettingController);
+      held[0].resolve(refused('no'));
+      held[1].resolve(refused('no'));
+      await settle();
+      expect(QXScaffoldManager.trace).toBe('close');
+      expect(showTip).not.toHaveBeenCalled();
+    });
   });
 
   it('a late trace reply after sign-out changes nothing', async () => {

@@ -41,12 +41,55 @@ function openAppSettings(): void {
   Linking.openSettings().catch((error: unknown) => console.warn('[setting] cannot open the settings', String(error)));
 }
 
+/**
+ * What the cloud holds of incognito printing, against the changes sent to it.
+ * Changes go out in order, each with its rank; the cloud's state is that of
+ * the latest accepted one, or of a load sent after it. While the newest change
+ * waits for its answer the switch shows that change; after it, the cloud's state.
+ */
+export class QXTraceLedger {
+  /** The rank of the newest change sent. */
+  sent = 0;
+  private cloud: QXTraceState | undefined;
+  private cloudRank = -1;
+  private readonly waiting = new Map<number, QXTraceState>();
+
+  /** `known` is what the switch showed before the change: the cloud's state as far as anything was heard. */
+  send(known: QXTraceState, wanted: QXTraceState): number {
+    this.cloud ??= known;
+    this.sent += 1;
+    this.waiting.set(this.sent, wanted);
+    return this.sent;
+  }
+
+  /** A load's answer; `rank` is the newest change sent before the load went out. */
+  loaded(state: QXTraceState, rank: number): void {
+    if (rank < this.cloudRank) return;
+    this.cloud = state;
+    this.cloudRank = rank;
+  }
+
+  answered(rank: number, accepted: boolean): void {
+    const wanted = this.waiting.get(rank);
+    this.waiting.delete(rank);
+    if (!accepted || wanted === undefined || rank <= this.cloudRank) return;
+    this.cloud = wanted;
+    this.cloudRank = rank;
+  }
+
+  /** What to show now; undefined while the newest change waits (or nothing is known). */
+  shown(): QXTraceState | undefined {
+    return this.waiting.has(this.sent) ? undefined : this.cloud;
+  }
+}
+
 /** The settings page: language, notifications, incognito printing and sign-out. */
 export class QXSettingController extends QXController {
   data: QXSettingRow[] = [];
   switchState = false;
   /** Bumped by every permission question, so that only the last answer counts. */
   private permissionAsk = 0;
+  private readonly trace = new QXTraceLedger();
 
   override onInit(): void {
     this.initData();
@@ -74,19 +117,18 @@ export class QXSettingController extends QXController {
 
   getTrace(): void {
     const current = sessionOfNow();
+    const rank = this.trace.sent;
     void new QXGetTraceApi().startRequest(
       () => {},
       (trance) => {
         if (!current()) return;
-        QXScaffoldManager.trace = trance;
-        if (this.isClosed) return;
-        this.switchState = trance === 'open';
-        this.update();
+        this.trace.loaded(trance, rank);
+        this.showTrace();
       },
     );
   }
 
-  /** Every change of the switch flips it and tells the cloud; a refusal flips it back and says so. */
+  /** Every change of the switch flips it and tells the cloud; once the last change is answered the switch shows what the cloud took. */
   openTrace(): void {
     const before: QXTraceState = this.switchState ? 'open' : 'close';
     this.switchState = !this.switchState;
@@ -98,18 +140,30 @@ export class QXSettingController extends QXController {
 
   traceApi(wanted: QXTraceState, before: QXTraceState): void {
     const current = sessionOfNow();
+    const rank = this.trace.send(before, wanted);
     void new QXOpenTraceApi(wanted).startRequest(
       (failure) => {
         if (!current()) return;
-        // Only when no later toggle has moved the switch on since.
-        if (QXScaffoldManager.trace === wanted) QXScaffoldManager.trace = before;
-        if (this.isClosed) return;
-        this.switchState = QXScaffoldManager.trace === 'open';
-        this.update();
-        JRToast.showTip(failureText(failure));
+        this.trace.answered(rank, false);
+        this.showTrace();
+        if (!this.isClosed) JRToast.showTip(failureText(failure));
       },
-      () => {},
+      () => {
+        if (!current()) return;
+        this.trace.answered(rank, true);
+        this.showTrace();
+      },
     );
+  }
+
+  /** The session (and the switch, while the page is open) follow the cloud once no change is waiting. */
+  private showTrace(): void {
+    const shown = this.trace.shown();
+    if (shown === undefined) return;
+    QXScaffoldManager.trace = shown;
+    if (this.isClosed) return;
+    this.switchState = shown === 'open';
+    this.update();
   }
 
   arrowCellTap(index: number): void {
