@@ -262,6 +262,53 @@ describe('mine pages', () => {
     }),
   );
 
+  it('account deletion: a refused destroy after the unregistration says the printers went, both tabs show none, a retry sends only the destroy', { timeout: 90_000 }, () =>
+    withMine({ printerCount: 2 }, async ({ page }) => {
+      await page.getByTestId('tab:page:0').locator('[data-testid^="device:card:"]').first().waitFor();
+      await openMineTab(page);
+      await mineTab(page).getByTestId('mine:count').filter({ hasText: '2 device' }).waitFor();
+      await openMineRow(page, 4, ROUTE.accountSecurity);
+      await page.getByTestId('security:row:1').click();
+      await waitForRoute(page, ROUTE.accountDelete);
+      await page.getByTestId('agreement:check').click();
+      await control.force({ service: 'userCenter', path: PATH.destroy, status: 500, body: { message: 'Deletion is paused' } });
+      await page.getByTestId('delete:confirm').click();
+      await toast(page, 'The printers were removed from your account, but the account could not be deleted: Deletion is paused');
+      await screenshot(page, 'account-delete-refused-en-US');
+      assert.equal(await currentRoute(page), ROUTE.accountDelete, 'the account is kept');
+      assert.deepEqual(await control.printers(UID), []);
+      await page.getByTestId('delete:confirm').click();
+      await waitForRoute(page, ROUTE.accountLogin);
+      await toast(page, 'Logoff successful');
+      assert.equal((await control.requests({ service: 'cloud', path: PATH.unregister })).length, 1, 'the retry sends only the destroy');
+      assert.equal((await control.requests({ service: 'userCenter', path: PATH.destroy })).length, 2);
+    }),
+  );
+
+  it('account deletion: after a refused destroy the device tab and the mine count show no printers', { timeout: 90_000 }, () =>
+    withMine({ printerCount: 2 }, async ({ page }) => {
+      await page.getByTestId('tab:page:0').locator('[data-testid^="device:card:"]').first().waitFor();
+      await openMineTab(page);
+      await mineTab(page).getByTestId('mine:count').filter({ hasText: '2 device' }).waitFor();
+      await openMineRow(page, 4, ROUTE.accountSecurity);
+      await page.getByTestId('security:row:1').click();
+      await waitForRoute(page, ROUTE.accountDelete);
+      await page.getByTestId('agreement:check').click();
+      await control.force({ service: 'userCenter', path: PATH.destroy, status: 500, body: { message: 'Deletion is paused' } });
+      await page.getByTestId('delete:confirm').click();
+      await toast(page, 'The printers were removed from your account, but the account could not be deleted: Deletion is paused');
+      await backFromTop(page);
+      await waitForRoute(page, ROUTE.accountSecurity);
+      await backFromTop(page);
+      await waitForRoute(page, ROUTE.tab);
+      await mineTab(page).getByTestId('mine:count').filter({ hasText: '0 device' }).waitFor();
+      await page.getByTestId('tab:0').click();
+      await page.getByTestId('tab:page:0').getByTestId('qx-empty').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('tab:page:0').locator('[data-testid^="device:card:"]').count(), 0);
+      await screenshot(page, 'account-delete-refused-devices-en-US');
+    }),
+  );
+
   for (const { locale, prefix } of [
     { locale: 'en-US', prefix: '/en' },
     { locale: 'zh-CN', prefix: '' },

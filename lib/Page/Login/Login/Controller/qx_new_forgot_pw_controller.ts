@@ -32,6 +32,8 @@ export class QXNewForgotPWController extends QXController {
   readonly countdown = new QXCaptchaCountdown(() => this.update());
   account = '';
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** From the tap until a refusal, or for good once the password is set: a code works once. */
+  private sending = false;
 
   override onClose(): void {
     this.disposeTimer();
@@ -123,6 +125,7 @@ export class QXNewForgotPWController extends QXController {
   }
 
   resetAction(): void {
+    if (this.sending) return;
     const failure = this.firstFailure();
     if (failure !== undefined) {
       JRToast.showTip(tr(failure));
@@ -134,8 +137,10 @@ export class QXNewForgotPWController extends QXController {
     api.captcha = this.captcha;
     api.password = this.newPassword;
     api.siteLanguage = siteLanguage();
+    this.sending = true;
     api.startRequest(
       (map) => {
+        this.sending = false;
         if (this.isClosed) return;
         JRToast.showTip(failureText(map));
       },

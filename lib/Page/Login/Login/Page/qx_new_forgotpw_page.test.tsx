@@ -174,6 +174,32 @@ describe('after a successful recovery', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it('a second tap in the 2 s sends the used code no more, and the success toast stays', async () => {
+    render(<QXNewForgotPWPage />);
+    await recover();
+    press('forgotPW:submit');
+    await settle();
+    expect(bodiesTo(RESET)).toHaveLength(1);
+    expect(JRToastUtils.text).toBe('forgotPWLoginTip3');
+  });
+
+  it('a second tap while the first is under way sends nothing; after a refusal the user may send again', async () => {
+    let answer: (reply: QXFakeReply) => void = () => {};
+    server.answer = () => new Promise<QXFakeReply>((resolve) => (answer = resolve));
+    render(<QXNewForgotPWPage />);
+    fill(good);
+    press('forgotPW:submit');
+    press('forgotPW:submit');
+    await settle();
+    expect(bodiesTo(RESET)).toHaveLength(1);
+    answer({ status: 200, data: { code: 1, msg: 'Wrong code.', errors: {} } });
+    await settle();
+    server.answer = () => ok;
+    press('forgotPW:submit');
+    await settle();
+    expect(bodiesTo(RESET)).toHaveLength(2);
+  });
+
   it('does nothing once the page has gone', async () => {
     const page = render(<QXNewForgotPWPage />);
     await recover();

@@ -28,7 +28,7 @@ export class QXChangePWApi extends QXApi {
   }
 }
 
-/** Deletes the account at the user centre. */
+/** Deletes the account at the user centre; a tap cannot close its overlay. */
 export class QXLogOffApi extends QXApi {
   constructor(public siteLanguage: string) {
     super();
@@ -43,11 +43,13 @@ export class QXLogOffApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): void {
-    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }), failure, success);
+    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }), failure, success, {
+      holdTaps: true,
+    });
   }
 }
 
-/** Tells the cloud the user leaves: every printer of the account is unbound. */
+/** Tells the cloud the user leaves: every printer of the account is unbound. A tap cannot close its overlay. */
 export class QXDeviceLogOffApi extends QXApi {
   constructor(public userID: string) {
     super();
@@ -68,6 +70,7 @@ export class QXDeviceLogOffApi extends QXApi {
       },
       failure,
       success,
+      { holdTaps: true },
     );
   }
 }

@@ -1,10 +1,12 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXGet } from '@/Framework/qx_controller';
+import { translationStore } from '@/Framework/qx_translation_store';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { deferred, ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { QXAccountDeleteController } from './qx_account_security_controller';
 import {
@@ -29,7 +31,13 @@ const PATH = {
   phoneCode: '/api/v1/auth/user/sendMobileCaptcha',
   emailCode: '/api/v1/auth/user/sendEmailCaptcha',
 };
-const { cloud } = setUpDeviceTabTests();
+const { cloud, events } = setUpDeviceTabTests();
+
+/** The deletion's partial-failure text, with its placeholder, in place of the catalogue (the tests run without a locale). */
+function printersGoneText(): void {
+  const lookup = translationStore.lookup.bind(translationStore);
+  jest.spyOn(translationStore, 'lookup').mockImplementation((key) => (key === 'accountSecurityTitle27' ? 'Printers removed, account kept: @value' : lookup(key)));
+}
 const showTip = JRToast.showTip as jest.Mock;
 
 beforeEach(() => {
@@ -99,6 +107,34 @@ describe('the password change', () => {
     QXGet.remove(QXPhonePWController);
   });
 
+  it('sends the code once: not again while under way, nor in the 2 s after the change; again after a refusal', async () => {
+    const filled = () => {
+      const controller = opened(QXLoginStyle.email, { email: 'a@b.c' });
+      controller.onChanged('code', '123456');
+      controller.onChanged('newPassword', 'Abcdefg1');
+      controller.onChanged('confirmPassword', 'Abcdefg1');
+      return controller;
+    };
+    const held = deferred();
+    cloud.on(PATH.change, () => held.promise);
+    const refusedFirst = filled();
+    refusedFirst.resetAction();
+    refusedFirst.resetAction();
+    await settle();
+    expect(cloud.sent(PATH.change)).toHaveLength(1);
+    held.resolve(refused('wrong code'));
+    await settle();
+    cloud.on(PATH.change, () => ok(null));
+    refusedFirst.resetAction();
+    await settle();
+    expect(cloud.sent(PATH.change)).toHaveLength(2);
+    refusedFirst.resetAction();
+    await settle();
+    expect(cloud.sent(PATH.change)).toHaveLength(2);
+    expect(showTip).toHaveBeenLastCalledWith('accountPWLoginTip3');
+    QXGet.remove(QXPhonePWController);
+  });
+
   it('closes 2 s after a change, only while it is still the page on top', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     const back = jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});
@@ -161,17 +197,52 @@ describe('the account deletion', () => {
     expect(QXScaffoldManager.logout).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string, string[]]>([
-    ['the unregistration', PATH.unregister, [PATH.unregister]],
-    ['the destroy request', PATH.destroy, [PATH.unregister, PATH.destroy]],
-  ])('keeps the user signed in and says so when %s fails', async (_, failing, sent) => {
+  it.each<[string, string, string[], string]>([
+    ['the unregistration', PATH.unregister, [PATH.unregister], 'not now'],
+    // The printers are gone by then: the toast says so beside the refusal.
+    ['the destroy request', PATH.destroy, [PATH.unregister, PATH.destroy], 'Printers removed, account kept: not now'],
+  ])('keeps the user signed in and says so when %s fails', async (_, failing, sent, toast) => {
+    printersGoneText();
     cloud.on(failing, () => refused('not now'));
     agreed().delete();
     await settle();
     await settle();
     expect(cloud.order()).toEqual(sent);
-    expect(showTip.mock.calls).toEqual([['not now']]);
+    expect(showTip.mock.calls).toEqual([[toast]]);
     expect(QXScaffoldManager.logout).not.toHaveBeenCalled();
+  });
+
+  it('after a refused destroy reloads both tabs, and a retry sends only the destroy', async () => {
+    cloud.on(PATH.destroy, () => refused('not now'));
+    const controller = agreed();
+    controller.delete();
+    await settle();
+    await settle();
+    expect(events.map((event) => event.key)).toEqual(expect.arrayContaining(['kRefreshDeviceList', 'kRefreshMinePage']));
+    cloud.on(PATH.destroy, () => ok(null));
+    controller.delete();
+    await settle();
+    expect(cloud.order()).toEqual([PATH.unregister, PATH.destroy, PATH.destroy]);
+    expect(QXScaffoldManager.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string]>([
+    ['while the unregistration runs', PATH.unregister],
+    ['while the destroy request runs', PATH.destroy],
+  ])('a second tap %s starts nothing, and no tap can close the overlay', async (_, held) => {
+    const reply = deferred();
+    cloud.on(held, () => reply.promise);
+    const controller = agreed();
+    controller.delete();
+    await settle();
+    controller.delete();
+    await settle();
+    reply.resolve(ok(null));
+    await settle();
+    await settle();
+    expect(cloud.order()).toEqual([PATH.unregister, PATH.destroy]);
+    expect(JRLoadingUtils.dismissOnTap).toHaveBeenCalledWith(false);
+    expect(QXScaffoldManager.logout).toHaveBeenCalledTimes(1);
   });
 
   it('keeps working after its reply (nothing waits on the page)', async () => {

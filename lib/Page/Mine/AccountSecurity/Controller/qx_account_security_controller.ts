@@ -38,10 +38,14 @@ const WHITE = QXHexColor.colorToString(0xffffffff);
  * The account deletion. The cloud is told first, so that every printer is
  * unbound before the account goes: a failed unregistration keeps the account
  * (and says why), and "Logoff successful" is only shown once both are done.
+ * A refused deletion after that keeps the account without its printers.
  */
 export class QXAccountDeleteController extends QXController {
   isAgree = false;
   agreementList: JsonMap[] = [];
+  /** Set once the cloud has unbound every printer: a retry only deletes the account. */
+  private unregistered = false;
+  private busy = false;
 
   override onInit(): void {
     this.initAgreementData();
@@ -75,21 +79,40 @@ export class QXAccountDeleteController extends QXController {
   }
 
   logoff(): void {
+    // One chain at a time: its overlays take no taps, and this holds while they are gone between steps.
+    if (this.busy) return;
+    this.busy = true;
+    if (this.unregistered) {
+      this.destroyAccount();
+      return;
+    }
     // Taken now: the sign-out at the end empties it.
     const uid = QXScaffoldManager.uid !== '' ? QXScaffoldManager.uid : (QXScaffoldManager.userModel.uid ?? '');
-    this.deviceLogOff(uid, () => this.destroyAccount());
+    this.deviceLogOff(uid, () => {
+      this.unregistered = true;
+      this.destroyAccount();
+    });
   }
 
   deviceLogOff(uid: string, then: () => void): void {
     new QXDeviceLogOffApi(uid).startRequest(
-      (failure) => JRToast.showTip(failureText(failure)),
+      (failure) => {
+        this.busy = false;
+        JRToast.showTip(failureText(failure));
+      },
       () => then(),
     );
   }
 
   private destroyAccount(): void {
     new QXLogOffApi(siteLanguage()).startRequest(
-      (failure) => JRToast.showTip(failureText(failure)),
+      (failure) => {
+        this.busy = false;
+        // The printers are gone already: say so, and let both tabs show it.
+        JRToast.showTip(tr('accountSecurityTitle27', { value: failureText(failure) }));
+        QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' });
+        QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' });
+      },
       () => {
         JRToast.showTip(tr('settingTip1'));
         QXScaffoldManager.logout();

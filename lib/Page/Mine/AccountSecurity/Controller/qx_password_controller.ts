@@ -53,6 +53,8 @@ export class QXPhonePWController extends QXController {
   byPhone = true;
   readonly countdown = new QXCaptchaCountdown(() => this.update(), true);
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** From the tap until a refusal, or for good once the password is set: a code works once. */
+  private sending = false;
 
   get canSendCode(): boolean {
     return this.countdown.enabled;
@@ -88,14 +90,17 @@ export class QXPhonePWController extends QXController {
   }
 
   resetAction(): void {
+    if (this.sending) return;
     const problem = passwordProblem(this.code, this.newPassword, this.confirmPassword);
     if (problem !== undefined) {
       JRToast.showTip(tr(problem));
       return;
     }
     new QXUtils().hideKeyboard();
+    this.sending = true;
     new QXChangePWApi(this.account, this.code, this.newPassword, siteLanguage()).startRequest(
       (failure) => {
+        this.sending = false;
         if (!this.isClosed) JRToast.showTip(failureText(failure));
       },
       () => {

@@ -3,13 +3,13 @@ import { QXConfig } from '@/Network/qx_config';
 import { QXHttpManager } from '@/Network/qx_http_manager';
 import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 
-/** Ends the user token at the user centre, under the loading overlay. */
+/** Ends the user token at the user centre, under the loading overlay (a tap cannot close it). */
 export class QXLogoutApi extends QXApi {
   url(): string {
     return `${QXConfig.USER_CENTER_URL}/api/v1/auth/signOut`;
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): void {
-    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url()), failure, success);
+    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url()), failure, success, { holdTaps: true });
   }
 }

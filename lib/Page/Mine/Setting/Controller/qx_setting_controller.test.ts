@@ -2,6 +2,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXSession } from '@/Base/qx_session';
 import { QXGet } from '@/Framework/qx_controller';
 import { translationStore } from '@/Framework/qx_translation_store';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXLocaleLangCode } from '@/Utils/Language/qx_locale_lang_code';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
@@ -222,11 +223,13 @@ describe('the settings page', () => {
     ['the user centre answers', () => ok(null)],
     ['the user centre refuses', () => refused('no')],
     ['the user centre cannot be reached', () => 'network' as const],
-  ])('signs out when %s', async (_, reply) => {
+  ])('signs out when %s, once for two taps, under an overlay no tap closes', async (_, reply) => {
     cloud.on(SIGN_OUT, reply as never);
     const controller = await opened();
     controller.normalCellTap(3);
+    controller.normalCellTap(3);
     await settle();
+    expect(JRLoadingUtils.dismissOnTap).toHaveBeenCalledWith(false);
     expect(cloud.sent(SIGN_OUT)).toHaveLength(1);
     expect(QXScaffoldManager.logout).toHaveBeenCalledTimes(1);
   });

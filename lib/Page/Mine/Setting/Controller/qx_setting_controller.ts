@@ -90,6 +90,7 @@ export class QXSettingController extends QXController {
   /** Bumped by every permission question, so that only the last answer counts. */
   private permissionAsk = 0;
   private readonly trace = new QXTraceLedger();
+  private signingOut = false;
 
   override onInit(): void {
     this.initData();
@@ -181,6 +182,9 @@ export class QXSettingController extends QXController {
    * then lives on at the server until it expires, and the toast says why.
    */
   logout(): void {
+    // Every way out of it signs out: one tap is enough.
+    if (this.signingOut) return;
+    this.signingOut = true;
     new QXLogoutApi().startRequest(
       (failure) => {
         if (!QXScaffoldManager.isLogin) return;
