@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { currentRoute, screenshot, signOut, storedSecureMap, waitForRoute } from '../support/app';
+import { currentRoute, openRoute, screenshot, signOut, storedSecureMap, waitForRoute } from '../support/app';
 import { cloudUrls } from '../support/cloud';
 import { eventually } from '../support/devices';
 import {
@@ -306,6 +306,33 @@ describe('mine pages', () => {
       await page.getByTestId('tab:page:0').getByTestId('qx-empty').waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('tab:page:0').locator('[data-testid^="device:card:"]').count(), 0);
       await screenshot(page, 'account-delete-refused-devices-en-US');
+    }),
+  );
+
+  it('theme page: dark and light recolour the bar, the page and its texts; system keeps the theme', { timeout: 90_000 }, () =>
+    withMine({ printerCount: 1 }, async ({ page }) => {
+      const THEME = '/lib/Page/Mine/Setting/Page/qx_theme_page';
+      await openRoute(page, THEME);
+      await waitForRoute(page, THEME);
+      const colours = () =>
+        page.evaluate(() => {
+          const last = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).at(-1) as HTMLElement;
+          return {
+            page: getComputedStyle(last('qx-body')).backgroundColor,
+            text: getComputedStyle(last('theme:title:2')).color,
+            bar: getComputedStyle(last('qx-scaffold-bar')).backgroundColor,
+          };
+        });
+      await page.getByTestId('theme:row:1').click();
+      await eventually(async () => (await colours()).page === 'rgb(0, 0, 0)', 'the dark page');
+      assert.deepEqual(await colours(), { page: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)', bar: 'rgb(0, 0, 0)' });
+      await screenshot(page, 'theme-dark-en-US');
+      await page.getByTestId('theme:row:0').click();
+      assert.equal((await colours()).page, 'rgb(0, 0, 0)', 'system keeps the dark theme');
+      await page.getByTestId('theme:row:2').click();
+      await eventually(async () => (await colours()).page === 'rgb(255, 255, 255)', 'the light page');
+      assert.equal((await colours()).text, 'rgb(50, 141, 251)', 'the marked row is blue');
+      await screenshot(page, 'theme-light-en-US');
     }),
   );
 

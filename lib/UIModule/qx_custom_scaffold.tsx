@@ -10,6 +10,7 @@ import { JRImage } from '@/UIKit/qx_image';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXCustomScaffoldController } from './qx_custom_scaffold_controller';
 import { QXText } from './qx_text';
+import { useQXTheme } from './qx_themes';
 
 export interface QXCustomScaffoldProps {
   /** The page body. */
@@ -75,6 +76,7 @@ export function QXCustomScaffold({
 }: QXCustomScaffoldProps) {
   const controller = frameController();
   useControllerUpdates(controller);
+  const theme = useQXTheme();
   const t = useTr();
   const insets = useQXSafeArea();
   const [actionsWidth, setActionsWidth] = useState(0);
@@ -87,7 +89,7 @@ export function QXCustomScaffold({
   const body = <View style={styles.body}>{children}</View>;
 
   return (
-    <View style={styles.page} testID="qx-scaffold">
+    <View style={[styles.page, theme && { backgroundColor: theme.pageBackground }]} testID="qx-scaffold">
       <StatusBar style="dark" />
       <View
         style={[styles.bar, { backgroundColor: barColor, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}

@@ -2,11 +2,12 @@ import { QXController, QXGet } from '@/Framework/qx_controller';
 import { QXCustomScaffoldController } from '@/UIModule/qx_custom_scaffold_controller';
 import { QXThemes, type QXTheme } from '@/UIModule/qx_themes';
 
-/** Switches every page frame to the theme's bar at once; not stored. */
+/** Switches every page frame to the theme at once (its bar, page background and texts); not stored. */
 export function applyTheme(theme: QXTheme): void {
   const frame = QXGet.maybeFind(QXCustomScaffoldController);
   frame?.setPrimaryColor(theme.navigationBar.background);
   frame?.setTitleColor(theme.navigationBar.iconColor);
+  QXThemes.choose(theme);
 }
 
 /** The theme page: system, dark, light. "System" keeps whatever theme is on. */

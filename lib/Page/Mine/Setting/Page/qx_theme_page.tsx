@@ -7,22 +7,25 @@ import { JRImage } from '@/UIKit/qx_image';
 import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
+import { useQXTheme } from '@/UIModule/qx_themes';
 import { QXThemeController } from '@/Page/Mine/Setting/Controller/qx_theme_controller';
 
-/** The appearance: system, dark or light. */
+/** The appearance: system, dark or light; drawn in the theme in use once one is chosen. */
 export function QXThemePage() {
   const controller = usePageController(() => new QXThemeController());
   useControllerUpdates(controller);
+  const theme = useQXTheme();
   const t = useTr();
+  const rowColours = theme && { backgroundColor: theme.pageBackground, borderBottomColor: theme.brightness === 'dark' ? '#333333' : '#E5E6EB' };
   return (
     <QXCustomScaffold title="themeTitle1">
-      <QXBodyView backgroundColor={0xfff2f3f5}>
+      <QXBodyView backgroundColor={theme?.pageBackground ?? 0xfff2f3f5}>
         <View style={styles.list}>
           {controller.data.map((key, index) => {
             const selected = index === controller.selectedIndex;
             return (
-              <Pressable key={key} testID={`theme:row:${index}`} accessibilityRole="radio" aria-selected={selected} style={styles.row} onPress={() => controller.updateIndex(index)}>
-                <QXText style={[styles.title, selected && styles.selected]} numberOfLines={1}>
+              <Pressable key={key} testID={`theme:row:${index}`} accessibilityRole="radio" aria-selected={selected} style={[styles.row, rowColours]} onPress={() => controller.updateIndex(index)}>
+                <QXText style={[styles.title, theme && { color: theme.textColor }, selected && styles.selected]} numberOfLines={1} testID={`theme:title:${index}`}>
                   {t(key)}
                 </QXText>
                 {selected && <JRImage path="images/device/icon_radio_select.png" width={14} height={14} />}
