@@ -1,11 +1,12 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { QXController } from '@/Framework/qx_controller';
+import { QXController, QXGet } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
 import { QXDeleteAllHistoryApi } from '@/Page/Mine/HistoryPrint/Api/qx_deleteallhistory_api';
 import { QXDeleteHistoryApi } from '@/Page/Mine/HistoryPrint/Api/qx_deletehistory_api';
 import { QXHistoryPrintApi } from '@/Page/Mine/HistoryPrint/Api/qx_historyprint_api';
@@ -92,6 +93,15 @@ export class QXHistoryPrintController extends QXController {
         if (!this.isClosed) done();
       },
     );
+  }
+
+  /** The quick re-print's question: the file and the printer by the name the device list gives it, else its serial. */
+  reopenQuestion(job: QXHistoryModel): string {
+    const rows = QXGet.maybeFind(QXDeviceHomeController)?.rows ?? [];
+    const printer = rows.find((row) => (job.deviceID ?? '') !== '' && row.deviceID === job.deviceID) ?? rows.find((row) => (job.sn ?? '') !== '' && row.sn === job.sn);
+    const file = (job.name ?? '') === '' ? tr('messageTitle9') : (job.name as string);
+    const name = (printer?.name ?? '') !== '' ? (printer?.name as string) : (job.sn ?? '');
+    return tr('historyPrintTitle23', { file, printer: name });
   }
 
   /** Sends the job again to the printer that printed it. */

@@ -1,8 +1,10 @@
 import { QXGet } from '@/Framework/qx_controller';
+import { translationStore } from '@/Framework/qx_translation_store';
 import { JRToast } from '@/UIKit/qx_toast';
 import type { JsonMap } from '@/Utils/qx_json';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { deferred, ok, page, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_device_home_controller';
 import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXHistoryModel } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
 import { QXHistoryPrepareController } from './qx_history_prepare_controller';
@@ -64,6 +66,24 @@ describe('history paging', () => {
     expect([controller.isLoad, controller.data]).toEqual([true, []]);
     expect(showTip).toHaveBeenCalled();
     QXGet.remove(QXHistoryPrintController);
+  });
+});
+
+describe('the quick re-print question', () => {
+  // the device list's rows (none: the device tab is not there), the job -> the question
+  it.each<[string, JsonMap[] | undefined, JsonMap, string]>([
+    ['names the printer the list knows by id', [{ deviceID: 'd1', name: 'Bench left', sn: 'SN-1' }], { name: 'cube.gcode', deviceID: 'd1', sn: 'SN-1' }, 'Send cube.gcode to Bench left?'],
+    ['finds it by serial when the job has no id', [{ deviceID: 'd1', name: 'Bench left', sn: 'SN-1' }], { name: 'cube.gcode', sn: 'SN-1' }, 'Send cube.gcode to Bench left?'],
+    ['takes the serial for a printer the list lacks', [{ deviceID: 'd2', name: 'Other', sn: 'SN-2' }], { name: 'cube.gcode', deviceID: 'd1', sn: 'SN-1' }, 'Send cube.gcode to SN-1?'],
+    ['takes the serial for a listed printer without a name', [{ deviceID: 'd1', sn: 'SN-1' }], { name: 'cube.gcode', deviceID: 'd1', sn: 'SN-1' }, 'Send cube.gcode to SN-1?'],
+    ['takes the serial without a device list', undefined, { name: 'cube.gcode', deviceID: 'd1', sn: 'SN-1' }, 'Send cube.gcode to SN-1?'],
+    ['calls an unnamed file so', [], { deviceID: 'd1', sn: 'SN-1' }, 'Send messageTitle9 to SN-1?'],
+  ])('%s', (_, rows, job, question) => {
+    const lookup = translationStore.lookup.bind(translationStore);
+    jest.spyOn(translationStore, 'lookup').mockImplementation((key) => (key === 'historyPrintTitle23' ? 'Send @file to @printer?' : lookup(key)));
+    if (rows) QXGet.put(new QXDeviceHomeController()).rows = rows.map((json) => QXDeviceModel.fromJson(json));
+    const controller = new QXHistoryPrintController();
+    expect(controller.reopenQuestion(QXHistoryModel.fromJson(job))).toBe(question);
   });
 });
 

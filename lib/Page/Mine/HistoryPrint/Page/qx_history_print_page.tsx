@@ -3,7 +3,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { usePageController } from '@/Framework/qx_controller';
-import { useTr } from '@/Framework/qx_translation_store';
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { JRImage } from '@/UIKit/qx_image';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
@@ -29,7 +28,6 @@ export function askToConfirm(content: string, onConfirm: () => void, confirmTitl
 /** The user's finished print jobs; each can be printed again, opened or deleted. */
 export function QXHistoryPrintPage() {
   const controller = usePageController(() => new QXHistoryPrintController());
-  const t = useTr();
   const [isShowDeleteAll, setShowDeleteAll] = useState(false);
 
   useEffect(
@@ -49,11 +47,7 @@ export function QXHistoryPrintPage() {
   const actions: QXHistoryRowActions = {
     open: (job: QXHistoryModel) => void QXRouterHelper.pathPage(QXRouteName.preparePrint, { model: job }),
     // A physical print starts from this tap: the user confirms the printer and the file first.
-    print: (job: QXHistoryModel) => {
-      const name = (job.name ?? '') === '' ? t('messageTitle9') : (job.name as string);
-      const question = `${t('historyPrintTitle16')}: ${name} → ${job.sn ?? ''}?`;
-      askToConfirm(question, () => void controller.reopenAction(job), 'historyPrintTitle6');
-    },
+    print: (job: QXHistoryModel) => askToConfirm(controller.reopenQuestion(job), () => void controller.reopenAction(job), 'historyPrintTitle6'),
     delete: (job: QXHistoryModel) => askToConfirm('historyPrintTitle19', () => void controller.deleteOneAction(job)),
   };
 
