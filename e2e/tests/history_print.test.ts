@@ -104,7 +104,9 @@ describe('print history', () => {
 
       await swipeOpen(page, 0);
       await page.getByTestId('history:print:0').click();
-      await page.getByTestId('qx-alert-content').filter({ hasText: 'part_1.gcode' }).waitFor();
+      // The device list knows the printer: it is named, not numbered.
+      await page.getByTestId('qx-alert-content').filter({ hasText: 'Send part_1.gcode to Bench 0 for printing?' }).waitFor();
+      await screenshot(page, 'history-quick-print-question');
       await page.getByTestId('qx-alert-confirm').click();
       const [sent] = await requestsOf(control, { service: 'cloud', path: PATH.job });
       const printer = (await control.printers()).find((each) => each.state.deviceID === 'mine-0');

@@ -134,6 +134,29 @@ describe('printer selection', () => {
   });
 });
 
+describe('printer selection over shifted pages', () => {
+  // page 1, page 2 (a row moved from page 1 to page 2 in between), passed in, taps by list index -> sent ids
+  it.each<[string, string[], string[], (string | null)[], number[], string[]]>([
+    ['a repeated row replaces no chosen printer that is not loaded', ['A', 'B'], ['B', 'C'], ['P'], [0, 1], ['P', 'A', 'B']],
+    ['all loaded: list order, each once', ['A', 'B'], ['B', 'C'], [], [2, 0], ['A', 'C']],
+    ['a printer passed in twice is sent once', ['A'], ['A', 'B'], ['Q', 'Q'], [1], ['Q', 'B']],
+  ])('%s', async (_, first, second, passed, taps, expected) => {
+    const rows = (ids: string[]) => ids.map((id) => ({ deviceID: id, sn: `SN-${id}` }));
+    cloud.on(LIST, (config) => ((config.params as JsonMap).currentPage === 1 ? page(rows(first), true) : page(rows(second), false)));
+    const back = jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});
+    const controller = QXGet.put(new QXSelectPrinterController());
+    controller.initData({ type: '', selectList: passed.map(row) });
+    await settle();
+    await controller.getAllDevice(true, false);
+    await settle();
+    expect(controller.list.map((printer) => printer.deviceID)).toEqual([...new Set([...first, ...second])]);
+    for (const index of taps) controller.updateIndex(index);
+    controller.sureAction();
+    expect((back.mock.calls[0][0] as { selectList: QXDeviceModel[] }).selectList.map((printer) => printer.deviceID)).toEqual(expected);
+    QXGet.remove(QXSelectPrinterController);
+  });
+});
+
 describe('prepare print', () => {
   const JOB_MODEL = QXHistoryModel.fromJson({ jobID: 'j1', deviceID: 'd1', sn: 'SN-d1', modelName: 'Voyant K2', leveling: '1' });
 
