@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
@@ -31,6 +31,8 @@ export function QXPasswordField({ testID, title, hint = '', format, onChange, se
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [visible, setVisible] = useState(false);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
   const change = (raw: string) => {
     const next = format(raw, text);
     setText(next);
@@ -53,9 +55,15 @@ export function QXPasswordField({ testID, title, hint = '', format, onChange, se
           style={[styles.input, webInput]}
           value={text}
           onChangeText={change}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            clearTimeout(blurTimer.current);
+            setFocused(true);
+          }}
           // A tap on the clear button comes before the blur; keep the button until then.
-          onBlur={() => setTimeout(() => setFocused(false), 150)}
+          onBlur={() => {
+            clearTimeout(blurTimer.current);
+            blurTimer.current = setTimeout(() => setFocused(false), 150);
+          }}
           placeholder={hint === '' ? undefined : t(hint)}
           placeholderTextColor="#BBBBBB"
           secureTextEntry={secret && !visible}
