@@ -13,6 +13,13 @@ function sameId(a: QXDeviceModel, b: QXDeviceModel): boolean {
   return (a.deviceID ?? '') !== '' && a.deviceID === b.deviceID;
 }
 
+/** The rows not listed yet, each printer once: paging that shifted between two pages repeats rows. */
+function newRows(listed: QXDeviceModel[], rows: QXDeviceModel[]): QXDeviceModel[] {
+  const fresh: QXDeviceModel[] = [];
+  for (const row of rows) if (![...listed, ...fresh].some((other) => sameId(other, row))) fresh.push(row);
+  return fresh;
+}
+
 /** Choosing printers of one model for a re-print. */
 export class QXSelectPrinterController extends QXController {
   list: QXDeviceModel[] = [];
@@ -52,7 +59,7 @@ export class QXSelectPrinterController extends QXController {
         if (showLoading) void JRLoadingUtils.hide();
         if (this.isClosed) return;
         this.isLoad = true;
-        this.list = isMore ? [...this.list, ...rows] : rows;
+        this.list = isMore ? [...this.list, ...newRows(this.list, rows)] : newRows([], rows);
         if (!isMore) this.refreshController.refreshCompleted();
         if (this.api.next) this.refreshController.resetNoData();
         else this.refreshController.loadNoData();
@@ -73,10 +80,12 @@ export class QXSelectPrinterController extends QXController {
     this.update();
   }
 
-  /** The chosen printers in list order when all are loaded, else in the order they were chosen. */
+  /** The chosen printers in list order when all are loaded, else in the order they were chosen; each once. */
   chosenList(): QXDeviceModel[] {
+    const chosen = newRows([], this.selection);
     const taken = this.list.filter((printer) => this.isSelected(printer));
-    return taken.length === this.selection.length ? taken : [...this.selection];
+    const allLoaded = taken.length === chosen.length && chosen.every((member) => taken.some((printer) => sameId(printer, member)));
+    return allLoaded ? taken : chosen;
   }
 
   sureAction(): void {

@@ -186,6 +186,23 @@ describe('the settings page', () => {
       expect([controller.switchState, QXScaffoldManager.trace]).toEqual([true, 'open']);
     });
 
+    it.each<[string, boolean]>([
+      ['a refusal', false],
+      ['an acceptance', true],
+    ])('%s after sign-out changes nothing', async (_, taken) => {
+      const held = deferred();
+      cloud.on(TRACE, (config) => (config.method === 'post' ? held.promise : ok({ trance: 'close' })));
+      const controller = await opened();
+      controller.openTrace();
+      QXSession.nextGeneration();
+      QXScaffoldManager.isLogin = false;
+      QXScaffoldManager.trace = '';
+      held.resolve(taken ? ok(null) : refused('no'));
+      await settle();
+      expect(QXScaffoldManager.trace).toBe('');
+      expect(showTip).not.toHaveBeenCalled();
+    });
+
     it('answers after the page left still set the session to the cloud', async () => {
       const held: ReturnType<typeof deferred>[] = [];
       cloud.on(TRACE, (config) => {
