@@ -43,6 +43,7 @@ export class QXDeviceDetailPageState {
   private subscription: (() => void) | undefined;
   private unbindTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private routeKey = '';
 
   /** `schedule` decides when the page's views hear of changes (the next animation frame). */
   constructor(schedule?: QXFrameSchedule) {
@@ -52,7 +53,9 @@ export class QXDeviceDetailPageState {
     this.editInfoController = QXGet.put(new QXDeviceDetailEditInfoAlertController());
   }
 
-  initState(row: QXDeviceModel): void {
+  /** `routeKey` names this opening of the page on the stack. */
+  initState(row: QXDeviceModel, routeKey = ''): void {
+    this.routeKey = routeKey;
     this.mounted = true;
     this.subscription = QXScaffoldManager.eventBus.on((event) => this.onEvent(event));
     this.controller.open(row);
@@ -117,6 +120,13 @@ export class QXDeviceDetailPageState {
   /** The message list; the badge is read again once it closes. */
   messageAction(): void {
     void QXRouterHelper.pathPage(QXRouteName.message).then(() => this.controller.getUnreadMessage());
+  }
+
+  /** Closes this page with whatever was opened above it (the settings page, the message list, a sheet). */
+  leave(): void {
+    if (!this.mounted) return;
+    if (this.routeKey !== '') QXRouterHelper.closePage(this.routeKey);
+    else QXRouterHelper.back();
   }
 
   moreAction(): void {
