@@ -138,6 +138,8 @@ export class QXDeviceDetailController extends QXController {
   isDispose = false;
   firstStatus = -1;
   lastPauseTime = 0;
+  /** Set when the page closes under a toast of the page above it (a deletion), which must stay. */
+  keepsToastOnLeave = false;
 
   readonly loaded = new QXSlice(false);
   readonly title = new QXSlice<QXDetailTitle>({ name: '', fineState: 0 });

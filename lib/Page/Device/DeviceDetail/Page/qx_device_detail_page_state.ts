@@ -138,7 +138,7 @@ export class QXDeviceDetailPageState {
     this.controller.isDispose = true;
     this.controller.isShowCompleteAlert = true;
     this.controller.camera.pageDisposed();
-    JRToast.cancel();
+    if (!this.controller.keepsToastOnLeave) JRToast.cancel();
     void JRLoadingUtils.hide();
     this.subscription?.();
     this.subscription = undefined;

@@ -8,6 +8,7 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
 import { deferred, ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
@@ -235,6 +236,25 @@ describe('deletion', () => {
       ['device_cmd', ['d1'], { cmd: 'deviceUnregister_cmd', args: {} }],
       ['app_slicer_sync', [''], { action: 'del' }],
     ]);
+  });
+
+  it('leaves "Deleted successfully" on screen when the pop closes the live page below; a live page left otherwise takes its toasts along', async () => {
+    const cancel = JRToast.cancel as jest.Mock;
+    const leftAlone = new QXDeviceDetailPageState((run) => run());
+    leftAlone.initState(QXDeviceModel.fromJson({ deviceID: 'd1' }));
+    cancel.mockClear();
+    leftAlone.dispose();
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    const livePage = new QXDeviceDetailPageState((run) => run());
+    livePage.initState(QXDeviceModel.fromJson({ deviceID: 'd1' }));
+    cloud.on(DELETE, () => ok(null));
+    const controller = await opened();
+    await controller.deleteDevice();
+    cancel.mockClear();
+    livePage.dispose();
+    expect(showTip).toHaveBeenLastCalledWith('managePositionTitle3');
+    expect(cancel).not.toHaveBeenCalled();
   });
 
   it('runs without the list\'s filter controllers and without a live page', async () => {

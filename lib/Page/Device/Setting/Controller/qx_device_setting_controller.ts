@@ -243,22 +243,25 @@ export class QXDeviceSettingController extends QXController {
     api.id = deviceId;
     return api.startRequest(
       (failure) => JRToast.showTip(failureText(failure)),
-      () => deleted(deviceId),
+      () => deleted(deviceId, this.deviceModel.sn ?? this.details.detail?.sn ?? ''),
     );
   }
 }
 
 /** The app's clean-up once the cloud has taken the printer off the account, then the two frames. */
-function deleted(deviceId: string): void {
+function deleted(deviceId: string, sn: string): void {
   QXGet.maybeFind(QXFilterAlertController)?.resetData();
   QXGet.maybeFind(QXLocationAlertController)?.resetData();
-  QXGet.maybeFind(QXDeviceDetailController)?.camera.disposeTimer();
+  const livePage = QXGet.maybeFind(QXDeviceDetailController);
+  livePage?.camera.disposeTimer();
+  // The live page closes below this one: its leaving must not take the toast along.
+  if (livePage) livePage.keepsToastOnLeave = true;
   JRToast.showTip(tr('managePositionTitle3'));
   QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' });
   QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' });
   QXScaffoldManager.clearSocketDeviceId(deviceId);
   QXRouterHelper.until(QXRouteName.tab);
   // Both wait for the reconnect when the socket is down, so the printer still hears of it.
-  QXWebSocketManager.unbindDevice(deviceId);
+  QXWebSocketManager.unbindDevice(deviceId, sn);
   QXWebSocketManager.syncUnbindDevice();
 }
