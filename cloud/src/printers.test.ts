@@ -113,6 +113,12 @@ describe('printer states as the app reads them', () => {
     expect(QXAssets.picture(row.image as string)).toBeDefined();
   });
 
+  it.each(cases)('a %s that is %s reports all five print parameters, its zeros included', (model, status) => {
+    const decoded = QXDeviceDetailModel.fromJson(liveOnWire(fleet.add({ uid: 'u1', deviceID: `p-${model}-${status}`, model, state: { status } })));
+    const keys = ['entiretySpeed', 'chamberFan', 'zAxisCompensation', 'coolingFan', 'coolingLeftFan'] as const;
+    expect(keys.filter((key) => !decoded.reported(key))).toEqual([]);
+  });
+
   it('gives each model its picture in the details and matching capabilities', () => {
     const details = MODEL_NAMES.map((model) => detailsOf(fleet.add({ uid: 'u1', deviceID: `d-${model}`, model })));
     expect(details.map((entry) => [entry.modelImage, (entry.product as { name: string }).name])).toEqual([

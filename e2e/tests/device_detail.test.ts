@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, waitForRoute } from '../support/app';
+import { openApp, routeNames, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
 import { eventually, preparePage, rgb, waitForCards, waitForSocketAttempt, waitForSubscribed } from '../support/devices';
@@ -11,6 +11,7 @@ import { browserSuite } from '../support/suite';
 
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
 const DETAIL = '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page';
+const SETTING = '/lib/Page/Device/Setting/Page/qx_device_setting_page';
 const UID = '30001';
 const TOKEN = 'detail-user-token';
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
@@ -141,6 +142,46 @@ describe('live printer page', () => {
       await panel(page, 'idle').waitFor({ state: 'attached' });
       await confirm(page);
       await waitForRoute(page, TAB);
+    }),
+  );
+
+  /** Cancels the print through both dialogs; the printer takes the frame and ignores it. */
+  async function cancelIgnored(page: Page): Promise<void> {
+    await control.ignoreCommands('k2p', { cmd: 'jobCtl_cmd' });
+    await page.getByTestId('detail:cancel').click();
+    await page.getByTestId('qx-alert-content').filter({ hasText: 'Cancel printing?' }).waitFor();
+    await confirm(page);
+    await eventually(async () => (await control.commands()).some((entry) => entry.cmd === 'jobCtl_cmd' && entry.outcome === 'ignored'), 'the printer to ignore the cancel');
+  }
+
+  it('a cancel the printer answers with an error, then idle, tells of no cancelled print', { timeout: 120_000 }, () =>
+    withDetail({ printers: [printer('k2p', 'Voyant K2 Pro', 'printing', { progress: 0.3 })], open: 'k2p' }, async ({ page }) => {
+      await waitForState(page, 'Printing');
+      await cancelIgnored(page);
+      await control.setPrinterState('k2p', { status: 'error', errorCode: 'E0301' });
+      await waitForState(page, 'Error');
+      await control.setPrinterState('k2p', { status: 'idle', errorCode: '', jobID: '' });
+      await waitForState(page, 'Idle');
+      // The dialog would have been opened before the title changed.
+      assert.deepEqual(await routeNames(page), [TAB, DETAIL]);
+      assert.equal(await page.getByText('Printing canceled').count(), 0);
+    }),
+  );
+
+  it('confirming "Printing canceled" with the settings page on top returns to the tab page', { timeout: 120_000 }, () =>
+    withDetail({ printers: [printer('k2p', 'Voyant K2 Pro', 'printing', { progress: 0.3 })], open: 'k2p' }, async ({ page }) => {
+      await waitForState(page, 'Printing');
+      await cancelIgnored(page);
+      await page.getByTestId('detail:more').click();
+      await waitForRoute(page, SETTING);
+      await page.getByTestId('deviceSetting:row:0').waitFor();
+      // The printer carries the cancel out after all.
+      await control.setPrinterState('k2p', { status: 'canceling' });
+      await page.getByTestId('qx-alert-content').filter({ hasText: 'Printing canceled' }).waitFor();
+      await screenshot(page, 'detail-canceled-over-settings');
+      await confirm(page);
+      await waitForRoute(page, TAB);
+      assert.deepEqual(await routeNames(page), [TAB]);
     }),
   );
 

@@ -132,6 +132,10 @@ describe('printer settings', () => {
     await page.getByTestId('qx-alert-content').filter({ hasText: 'Bench k2' }).waitFor();
     await page.getByTestId('qx-alert-confirm').click();
     await waitForRoute(page, TAB);
+    // The toast is still there once the live page below the settings has gone.
+    await page.getByTestId('page:QXDeviceDetailPage').waitFor({ state: 'detached' });
+    await page.getByTestId('jr-toast').getByText('Deleted successfully').waitFor();
+    await screenshot(page, 'settings-deleted');
   }
 
   const listQueries = async () => (await control.requests({ service: 'cloud', method: 'GET', path: LIST })).map((request) => request.query);

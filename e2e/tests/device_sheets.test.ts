@@ -63,8 +63,8 @@ describe('live page sheets', () => {
           const frames = await commandFrames('printerCtl_cmd');
           return frames.length > 0 ? frames : undefined;
         }, 'the parameter frame');
-        // No chamber fan was reported and the left fan reads 0: neither goes; the Z offset goes as a real.
-        assert.match(frame, /"payload":\{"cmd":"printerCtl_cmd","args":\{"speed":110,"zAxisCompensation":0\.075,"coolingFan":80\}\}\}$/);
+        // No chamber fan was reported: it does not go; the left fan the printer reports as 0 does; the Z offset goes as a real.
+        assert.match(frame, /"payload":\{"cmd":"printerCtl_cmd","args":\{"speed":110,"zAxisCompensation":0\.075,"coolingFan":80,"coolingLeftFan":0\}\}\}$/);
         const state = (await control.printers(UID))[0].state;
         assert.equal(state.entiretySpeed, 110);
         assert.equal(state.chamberFan, null);
@@ -75,6 +75,25 @@ describe('live page sheets', () => {
         assert.equal(await value(page, 4), '110%');
         assert.equal(await value(page, 6), '0.075');
         assert.equal(await value(page, 1), '14/200');
+      },
+    ),
+  );
+
+  it('sends all five parameters of a paused dual-extruder printer that reports zeros, with those zeros', { timeout: 120_000 }, () =>
+    withDetail(
+      [printer('p7x', 'Pellan 7 Xtra', 'pause', { progress: 0.4, entiretySpeed: 100, chamberFan: 0, zAxisCompensation: 0, coolingFan: 0, coolingLeftFan: 0 })],
+      'p7x',
+      async ({ page }) => {
+        await openParameters(page);
+        assert.deepEqual(await Promise.all([4, 5, 6, 7, 8].map((index) => value(page, index))), ['100%', '0%', '0.000', '0%', '0%']);
+        await screenshot(page, 'sheet-print-parameters-zeros');
+        await page.getByTestId('editInfo:done').click();
+        await page.getByTestId('sheet:QXDeviceDetailEditInfoAlert').waitFor({ state: 'detached' });
+        const [frame] = await eventually(async () => {
+          const frames = await commandFrames('printerCtl_cmd');
+          return frames.length > 0 ? frames : undefined;
+        }, 'the parameter frame');
+        assert.match(frame, /"to":\["p7x"\],"payload":\{"cmd":"printerCtl_cmd","args":\{"speed":100,"chamberFan":0,"zAxisCompensation":0\.0,"coolingFan":0,"coolingLeftFan":0\}\}\}$/);
       },
     ),
   );

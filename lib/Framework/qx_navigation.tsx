@@ -110,6 +110,16 @@ export const QXNavigation = {
     navigationRef.dispatch(StackActions.pop());
   },
 
+  /** Closes the page of that route key together with every page and dialog above it. */
+  closeRoute(key: string): void {
+    if (!navigationRef.isReady() || !navigationRef.getRootState()?.routes.some((route) => route.key === key)) return;
+    // Counted on the stack as it is when the action runs, after any pop dispatched just before.
+    navigationRef.dispatch((state) => {
+      const index = state.routes.findIndex((route) => route.key === key);
+      return StackActions.pop(index > 0 ? state.routes.length - index : 0);
+    });
+  },
+
   until(name: string): void {
     const names = QXNavigation.routeNames();
     const index = names.lastIndexOf(name);
@@ -123,6 +133,11 @@ export function useRouteArgs<T = QXRouteArgs>(): T {
   const route = useRoute();
   const id = (route.params as Params | undefined)?.argsId;
   return (id !== undefined && routeArgs.has(id) ? routeArgs.get(id) : '') as T;
+}
+
+/** The route key of the page that renders this (not necessarily the page on top). */
+export function useRouteKey(): string {
+  return useRoute().key;
 }
 
 /** A map argument's entry, or undefined when the arguments are no map. */

@@ -103,6 +103,25 @@ describe('results and closing', () => {
     expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab]);
   });
 
+  it('closes one opening of a page with everything above it, counted after a pop just before', async () => {
+    mount();
+    await open(QXRouteName.message);
+    const first = QXNavigation.currentRouteKey()!;
+    await open(QXRouteName.setting);
+    await open(QXRouteName.message);
+    const second = QXNavigation.currentRouteKey()!;
+    await open(QXRouteName.selectPrinter);
+    act(() => {
+      QXRouterHelper.back();
+      QXRouterHelper.closePage(second);
+    });
+    expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab, QXRouteName.message, QXRouteName.setting]);
+    act(() => QXRouterHelper.closePage('no-such-key'));
+    expect(QXNavigation.routeNames()).toHaveLength(3);
+    act(() => QXRouterHelper.closePage(first));
+    expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab]);
+  });
+
   it('opens nothing for an unknown route', async () => {
     mount();
     const { result } = await open('/lib/Page/Nowhere/Page/qx_nowhere_page');

@@ -36,6 +36,11 @@ export class QXRouterHelper {
     QXNavigation.back(result);
   }
 
+  /** Closes the page opened as `routeKey` with whatever lies above it (pages, dialogs, sheets). */
+  static closePage(routeKey: string): void {
+    QXNavigation.closeRoute(routeKey);
+  }
+
   /** Closes pages until the one on top has the route name. */
   static until(name: string): void {
     QXNavigation.until(name);

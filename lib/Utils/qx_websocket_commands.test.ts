@@ -131,6 +131,28 @@ describe('the deletion frames while the socket is down', () => {
     expect(S.socket.heldCount).toBe(0);
   });
 
+  it.each([
+    ['the same id', 'd1', ''],
+    ['another id with the same serial', 'd7', 'SN1'],
+  ])('drop only the unregistration of a printer bound again meanwhile, by %s', (_name, id, sn) => {
+    drop();
+    S.unbindDevice('d1', 'SN1');
+    S.unbindDevice('d2', 'SN2');
+    S.syncUnbindDevice();
+    S.socket.printerBound(id, sn);
+    S.socket.reconnect();
+    channels[channels.length - 1].handlers.onReady();
+    expect(sent()).toEqual([cmd('["d2"]', '{"cmd":"deviceUnregister_cmd","args":{}}'), slicer('{"action":"del"}')]);
+  });
+
+  it('an empty id or serial of a binding matches no held unregistration', () => {
+    drop();
+    S.unbindDevice('d1');
+    S.socket.printerBound('', '');
+    S.socket.printerBound('d9', '');
+    expect(S.socket.heldCount).toBe(1);
+  });
+
   it('are dropped when the session ends before the reconnect', () => {
     drop();
     S.unbindDevice('d1');

@@ -46,6 +46,11 @@ export interface QXShutDownArgs {
   automaticShutdown: QXSwitch;
   shutdownAfterTime: number;
 }
+/** The printer a held unregistration is for. */
+export interface QXHeldUnbind {
+  deviceId: string;
+  sn: string;
+}
 export interface QXUserProfileArgs {
   avatar?: string;
   name?: string;
@@ -94,7 +99,7 @@ export class QXWebSocketManager {
   private reconnectTimer: ReturnType<typeof setInterval> | undefined;
   closedByUser = false;
   /** Frames a printer must still hear, held while the socket was down; written when it is back, in this session only. */
-  private held: { text: string; session: QXSessionTicket }[] = [];
+  private held: { text: string; session: QXSessionTicket; unbinds?: QXHeldUnbind }[] = [];
 
   static get socket(): QXWebSocketManager {
     QXWebSocketManager.instance ??= new QXWebSocketManager();
@@ -211,10 +216,20 @@ export class QXWebSocketManager {
     } else failure?.();
   }
 
-  /** Writes the frame now, or as soon as the socket is connected again, unless the session ends first. */
-  sendOrHold(text: string): void {
+  /**
+   * Writes the frame now, or as soon as the socket is connected again, unless
+   * the session ends first. A held frame that `unbinds` a printer is dropped
+   * when that printer is bound again meanwhile (`printerBound`).
+   */
+  sendOrHold(text: string, unbinds?: QXHeldUnbind): void {
     if (this.socketStatus === QXSocketStatus.socketStatusConnected && this.channel) this.channel.send(text);
-    else this.held.push({ text, session: QXSession.ticket() });
+    else this.held.push({ text, session: QXSession.ticket(), unbinds });
+  }
+
+  /** A printer was bound: an unregistration still waiting for the socket must not reach it. */
+  printerBound(deviceId: string, sn: string): void {
+    const same = (held: QXHeldUnbind) => (deviceId !== '' && held.deviceId === deviceId) || (sn !== '' && held.sn === sn);
+    this.held = this.held.filter((entry) => entry.unbinds === undefined || !same(entry.unbinds));
   }
 
   /** How many frames wait for the socket (for tests). */
@@ -292,10 +307,13 @@ export class QXWebSocketManager {
     sendCommand(deviceId, 'delayClose_cmd', payload, failure, success);
   }
 
-  /** The printer must hear of its deletion: a frame the socket cannot take now waits for the reconnect. */
-  static unbindDevice(deviceId: string): void {
+  /**
+   * The printer must hear of its deletion: a frame the socket cannot take now
+   * waits for the reconnect, unless the printer (this id or serial) is bound again first.
+   */
+  static unbindDevice(deviceId: string, sn = ''): void {
     if (deviceId === '') return;
-    QXWebSocketManager.socket.sendOrHold(frame('pub', 'device_cmd', [deviceId], { cmd: 'deviceUnregister_cmd', args: {} }));
+    QXWebSocketManager.socket.sendOrHold(frame('pub', 'device_cmd', [deviceId], { cmd: 'deviceUnregister_cmd', args: {} }), { deviceId, sn });
   }
 
   /** The profile to several printers; printers without an id are left out, an empty list is sent as it is. */

@@ -117,6 +117,17 @@ describe('QXBindDeviceController.updateBindStatus', () => {
     expect(updateUserInfo).toHaveBeenCalledWith(['dev-new'], {});
   });
 
+  it('tells the socket of the printer bound, so that a deletion of it still held is dropped; a refused create tells nothing', async () => {
+    const bound = jest.spyOn(QXWebSocketManager.socket, 'printerBound');
+    cloud.on(CREATE, () => refused());
+    await page().updateBindStatus();
+    expect(bound).not.toHaveBeenCalled();
+    cloud.on(CREATE, () => ok({ id: 'dev-new' }));
+    await page().updateBindStatus();
+    await settle();
+    expect(bound).toHaveBeenCalledWith('dev-new', 'SN-42');
+  });
+
   it('a second tap while decrypting or waiting starts nothing', async () => {
     const held = deferred();
     cloud.on(CREATE, () => held.promise);

@@ -79,11 +79,13 @@ export class QXBindDeviceController extends QXController {
         this.isBinding = false;
         this.update();
       },
-      (data) => this.bound(isJsonMap(data) && typeof data.id === 'string' ? data.id : ''),
+      (data) => this.bound(isJsonMap(data) && typeof data.id === 'string' ? data.id : '', serial),
     );
   }
 
-  private bound(id: string): void {
+  private bound(id: string, serial: string): void {
+    // A deletion of this printer still waiting for the socket must not unbind it again.
+    QXWebSocketManager.socket.printerBound(id, serial);
     JRToast.showTip(tr('bindDeviceTip1'));
     QXGet.maybeFind(QXFilterAlertController)?.resetData();
     QXGet.maybeFind(QXLocationAlertController)?.resetData();

@@ -138,6 +138,8 @@ export class QXDeviceDetailController extends QXController {
   isDispose = false;
   firstStatus = -1;
   lastPauseTime = 0;
+  /** Set when the page closes under a toast of the page above it (a deletion), which must stay. */
+  keepsToastOnLeave = false;
 
   readonly loaded = new QXSlice(false);
   readonly title = new QXSlice<QXDetailTitle>({ name: '', fineState: 0 });
@@ -167,8 +169,12 @@ export class QXDeviceDetailController extends QXController {
 
   // Bumped by every live update: a details reply asked for before one must not undo it.
   private liveSequence = 0;
-  // Shown once the printer reports the cancel, not when the frame is written.
-  private cancelConfirmed: (() => void) | undefined;
+  // Numbers the details requests: the newest reply applied so far, and the last request sent.
+  private detailsApplied = 0;
+  private detailsAsked = 0;
+  // Shown once the printer reports the cancel, not when the frame is written:
+  // the fine state at the cancel, and what to run when the printer carries it out.
+  private pendingCancel: { from: number; complete: () => void } | undefined;
 
   override onInit(): void {
     this.camera.onInit();
@@ -179,7 +185,7 @@ export class QXDeviceDetailController extends QXController {
     this.isDispose = true;
     this.camera.close();
     this.views.stop();
-    this.cancelConfirmed = undefined;
+    this.pendingCancel = undefined;
     for (const slice of [this.loaded, this.title, this.badge, this.errorCode, this.panel, this.heaters, this.buttons]) slice.clear();
   }
 
@@ -209,16 +215,21 @@ export class QXDeviceDetailController extends QXController {
   getDeviceDetail(showLoading: boolean): Promise<boolean> {
     if (showLoading) JRLoadingUtils.show();
     const asked = this.liveSequence;
+    const request = ++this.detailsAsked;
     const api = new QXDeviceDetailApi();
     api.deviceId = this.deviceModel.deviceID ?? '';
     return api.startRequest(
       (failure) => {
+        // After the page has left, the overlay on screen belongs to another page.
+        if (this.isClosed) return;
         if (showLoading) void JRLoadingUtils.hide();
         this.detailsFailed(failure);
       },
       (data) => {
-        if (showLoading) void JRLoadingUtils.hide();
         if (this.isClosed) return;
+        if (showLoading) void JRLoadingUtils.hide();
+        // A later request was answered first: this older reply is stale.
+        if (request < this.detailsApplied) return;
         let model: QXSingleDeviceModel;
         try {
           if (!isJsonMap(data)) throw new Error('the details are no map');
@@ -230,6 +241,7 @@ export class QXDeviceDetailController extends QXController {
         }
         // The socket told us of a newer state while the request was out.
         if (asked !== this.liveSequence) model.detail = this.singleModel.detail;
+        this.detailsApplied = request;
         this.detailsLoaded(model);
       },
     );
@@ -310,18 +322,18 @@ export class QXDeviceDetailController extends QXController {
     this.alerts.completed();
   }
 
+  /**
+   * The first state after the cancel that differs from the one at the cancel
+   * decides: cancelling or idle means the printer carried it out; any other
+   * (error, offline, completed, printing again) means it did not.
+   */
   private cancelReported(): void {
-    if (this.cancelConfirmed === undefined) return;
-    // A job that ran to its end was not cancelled: the printer ignored the cancel.
-    if (this.displayState === COMPLETED) {
-      this.cancelConfirmed = undefined;
-      return;
-    }
+    const pending = this.pendingCancel;
+    if (pending === undefined) return;
     const fine = this.fineState;
-    if (fine !== FINE_CANCELING && fine !== FINE_IDLE) return;
-    const complete = this.cancelConfirmed;
-    this.cancelConfirmed = undefined;
-    complete();
+    if (fine === pending.from) return;
+    this.pendingCancel = undefined;
+    if (fine === FINE_CANCELING || fine === FINE_IDLE) pending.complete();
   }
 
   /** The dual-extruder model's caps come with every details reply. */
@@ -444,7 +456,8 @@ export class QXDeviceDetailController extends QXController {
   /**
    * Pause, resume or cancel the job. A cancel within 1 or 2 whole seconds of a
    * pause is refused. `complete` runs once the printer reports the cancel
-   * (cancelling or idle), not merely when the frame was written.
+   * (its first other state is cancelling or idle), not merely when the frame
+   * was written.
    */
   deviceAction(action: 'pause' | 'continue' | 'cancel', { complete }: { complete?: () => void } = {}): void {
     if (action === 'cancel') {
@@ -460,7 +473,7 @@ export class QXDeviceDetailController extends QXController {
       { action },
       () => JRToast.showTip(tr('deviceDetailTip12')),
       () => {
-        if (action === 'cancel' && complete) this.cancelConfirmed = complete;
+        if (action === 'cancel' && complete) this.pendingCancel = { from: this.fineState, complete };
       },
     );
   }

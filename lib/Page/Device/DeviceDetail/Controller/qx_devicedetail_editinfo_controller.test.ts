@@ -140,8 +140,8 @@ describe('the tick', () => {
     expect(Object.keys(sent[0][1] as object)).toEqual(['speed', 'chamberFan', 'zAxisCompensation', 'coolingFan', 'coolingLeftFan']);
   });
 
-  it('sends no 0 that nobody chose: unreported values and an untouched zero Z or left fan stay out', () => {
-    const detail = QXDeviceDetailModel.fromJson({ deviceID: 'd1', entiretySpeed: 100 });
+  it('sends no 0 that nobody chose: unreported values and an untouched unreported Z or left fan stay out', () => {
+    const detail = QXDeviceDetailModel.fromJson({ deviceID: 'd1', entiretySpeed: 100, zAxisCompensation: null });
     sheet('Voyant K2', detail).doneAction();
     expect(sent[0]).toEqual(['d1', { speed: 100 }]);
     const stepped = sheet('Voyant K2', detail);
@@ -150,6 +150,24 @@ describe('the tick', () => {
     stepped.moreAction(7);
     stepped.doneAction();
     expect(sent[1]).toEqual(['d1', { speed: 100, chamberFan: 10, zAxisCompensation: 0 }]);
+  });
+
+  it.each([
+    ['a single-nozzle printer', 'Voyant K2 Pro', { speed: 120, chamberFan: 30, zAxisCompensation: 0.05, coolingFan: 80, coolingLeftFan: 0 }],
+    ['a paused dual-extruder printer', DUAL, { speed: 100, chamberFan: 40, zAxisCompensation: 0, coolingFan: 80, coolingLeftFan: 30 }],
+  ])('%s: a 0 the printer reported goes with the other four', (_name, model, args) => {
+    const reported = live({ status: 'pause', ...args, entiretySpeed: args.speed, speed: undefined });
+    sheet(model, reported).doneAction();
+    expect(sent[0]).toEqual(['d1', args]);
+    expect(Object.keys(sent[0][1] as object)).toEqual(['speed', 'chamberFan', 'zAxisCompensation', 'coolingFan', 'coolingLeftFan']);
+  });
+
+  it('sends all five zeros of a printer that reports zeros, also after a live update', () => {
+    const zeros = { entiretySpeed: 0, chamberFan: 0, zAxisCompensation: 0, coolingFan: 0, coolingLeftFan: 0 };
+    const controller = sheet('Voyant K2', live(zeros));
+    controller.updateDeviceInfo(live({ ...zeros, printLayer: 13 }));
+    controller.doneAction();
+    expect(sent[0]).toEqual(['d1', { speed: 0, chamberFan: 0, zAxisCompensation: 0, coolingFan: 0, coolingLeftFan: 0 }]);
   });
 
   it('goes to the empty id without a live state', () => {

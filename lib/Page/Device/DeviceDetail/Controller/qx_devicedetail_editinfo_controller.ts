@@ -1,6 +1,6 @@
 import { QXController } from '@/Framework/qx_controller';
 import { QXWebSocketManager, type QXPrinterParameterArgs } from '@/Utils/qx_websocket_manager';
-import type { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import type { QXDeviceDetailKey, QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { DUAL_MODEL } from './qx_devicedetail_controller';
 
 export const SPEED_MIN = 50;
@@ -43,7 +43,14 @@ export function steppedAt(index: number, dual: boolean): QXStepped | undefined {
   return rows[index];
 }
 
-const ZERO_WHEN_ABSENT = new Set<QXStepped>(['zAxisCompensation', 'coolingLeftFan']);
+/** The live-state key each value is read from. */
+const LIVE_KEY: Record<QXStepped, QXDeviceDetailKey> = {
+  speed: 'entiretySpeed',
+  coolingFan: 'coolingFan',
+  zAxisCompensation: 'zAxisCompensation',
+  coolingLeftFan: 'coolingLeftFan',
+  chamberFan: 'chamberFan',
+};
 
 const icon = (n: number) => `images/deviceInfo/icon_device_info${n}.png`;
 const whole = (value: number | undefined) => (value === undefined || value < 0 ? 0 : value);
@@ -52,6 +59,7 @@ const percent = (value: number | undefined) => (value === undefined ? '--' : `${
 /**
  * The print-parameter sheet. It holds the values being stepped; a value the
  * printer never reported stays out of the command unless the user steps it.
+ * A 0 the printer reported is its value and goes like any other.
  */
 export class QXDeviceDetailEditInfoAlertController extends QXController {
   detail: QXDeviceDetailModel | undefined;
@@ -140,8 +148,8 @@ export class QXDeviceDetailEditInfoAlertController extends QXController {
     for (const key of ['speed', 'chamberFan', 'zAxisCompensation', 'coolingFan', 'coolingLeftFan'] as const) {
       const value = this.values[key];
       if (value === undefined) continue;
-      // The model reads these two as 0 when the printer left them out: a 0 nobody stepped is not sent.
-      if (ZERO_WHEN_ABSENT.has(key) && value === 0 && !this.changed.has(key)) continue;
+      // The model reads a missing Z offset or left fan as 0: that 0 was chosen by nobody.
+      if (value === 0 && !this.changed.has(key) && !(this.detail?.reported(LIVE_KEY[key]) ?? false)) continue;
       args[key] = value;
     }
     return args;

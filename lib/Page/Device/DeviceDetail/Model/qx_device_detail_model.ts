@@ -73,7 +73,10 @@ const READERS: Record<Rule, (json: JsonMap, key: string) => unknown> = {
   lenientInt,
 };
 
-export type QXDeviceDetailKey = Exclude<keyof QXDeviceDetailModel, 'toJson'>;
+export type QXDeviceDetailKey = Exclude<keyof QXDeviceDetailModel, 'toJson' | 'reported' | 'zeroed'>;
+
+// The keys whose readers give 0 for a key the printer left out.
+const ZERO_READ_KEYS: readonly QXDeviceDetailKey[] = QXDeviceDetailKeys.filter(([, rule]) => rule === 'real' || rule === 'lenientInt').map(([key]) => key);
 
 /**
  * The full live state of one printer: the details reply's "detail" and the
@@ -141,13 +144,23 @@ export class QXDeviceDetailModel {
   modelWeight: number = 0;
   clearFan: string | undefined = undefined;
   coolingLeftFan: number = 0;
+  /** The keys read as 0 because the printer left them out or sent null; undefined when it sent them all. */
+  zeroed: readonly QXDeviceDetailKey[] | undefined = undefined;
 
   static fromJson(json: JsonMap): QXDeviceDetailModel {
     const model = new QXDeviceDetailModel();
     const target = model as unknown as Record<string, unknown>;
     // Indexing, not destructuring: the transpiled destructuring walks an iterator per key.
     for (const entry of QXDeviceDetailKeys) target[entry[0]] = READERS[entry[1]](json, entry[0]);
+    let zeroed: QXDeviceDetailKey[] | undefined;
+    for (const key of ZERO_READ_KEYS) if (json[key] === undefined || json[key] === null) (zeroed ??= []).push(key);
+    model.zeroed = zeroed;
     return model;
+  }
+
+  /** Whether the printer sent the key with a value: a 0 it sent counts, a 0 read for a missing key does not. */
+  reported(key: QXDeviceDetailKey): boolean {
+    return this[key] !== undefined && !(this.zeroed?.includes(key) ?? false);
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argEntry, useRouteArgs } from '@/Framework/qx_navigation';
+import { argEntry, useRouteArgs, useRouteKey } from '@/Framework/qx_navigation';
 import { useSlice } from '@/Framework/qx_slice';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
@@ -19,13 +19,14 @@ function rowOf(args: unknown): QXDeviceModel {
 /** One printer, live: title with its state, camera, status panel, heaters and buttons. */
 export function QXDeviceDetailPage() {
   const args = useRouteArgs();
+  const routeKey = useRouteKey();
   const [page] = useState(() => {
     const state = new QXDeviceDetailPageState();
     state.controller.alerts = { completed: QXDeviceDetailAlerts.completeAlert };
     return state;
   });
   useEffect(() => {
-    page.initState(rowOf(args));
+    page.initState(rowOf(args), routeKey);
     return () => page.dispose();
     // The arguments of a route never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
 import type { JsonMap } from '@/Utils/qx_json';
@@ -28,6 +29,7 @@ const DUAL = 'Pellan 7 Xtra';
 
 const { cloud, socket, events } = setUpDeviceTabTests();
 const showTip = JRToast.showTip as jest.Mock;
+const hide = JRLoadingUtils.hide as jest.Mock;
 
 const PRODUCT = { nozzle_temperature: 300, platform_temperature: 110, calibration_temperature: 60, light_ctl: 1, circulate: 1 };
 const live = (extra: JsonMap = {}): JsonMap => ({ deviceID: 'd1', printerName: 'Bench', status: 'printing', location: 'Lab', ...extra });
@@ -230,15 +232,38 @@ describe('details failures', () => {
     expect(page.controller.detail?.printerName).toBe('Bench');
   });
 
-  it('a reply after the page has left changes nothing and shows nothing', async () => {
+  it.each([
+    ['a reply', () => ok(details(live({ status: 'completed' })))],
+    ['a failure', () => refused('gone')],
+  ])('%s after the page has left changes nothing, shows nothing and hides no overlay', async (_name, reply) => {
     const held = deferred();
     cloud.on(DETAILS, () => held.promise);
     const page = await opened(rowOf(), null);
     page.dispose();
-    held.resolve(ok(details(live({ status: 'completed' }))));
+    hide.mockClear();
+    held.resolve(reply());
     await settle();
     expect(page.controller.isLoad).toBe(false);
     expect(page.controller.alerts.completed).not.toHaveBeenCalled();
+    expect(showTip).not.toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
+  });
+
+  it('of two details requests answered in reverse order, the newer reply stays', async () => {
+    const page = await opened();
+    const older = deferred();
+    const newer = deferred();
+    const replies = [older, newer];
+    cloud.on(DETAILS, () => replies.shift()!.promise);
+    QXScaffoldManager.eventBus.fire({ key: 'kChangeDeviceName', data: { name: 'x' } });
+    QXScaffoldManager.eventBus.fire({ key: 'kChangeDevicePosition', data: { position: 'Hall' } });
+    await settle();
+    newer.resolve(ok(details(live({ printerName: 'Newer', location: 'Hall' }))));
+    await settle();
+    older.resolve(ok(details(live({ printerName: 'Older' }), { ...PRODUCT, light_ctl: 0 })));
+    await settle();
+    expect(page.controller.detail).toMatchObject({ printerName: 'Newer', location: 'Hall' });
+    expect(page.controller.singleModel.product?.light_ctl).toBe(1);
   });
 });
 
@@ -319,29 +344,54 @@ describe('job control', () => {
     expect(showTip.mock.calls).toEqual(sent ? [] : [['deviceDetailTip14']]);
   });
 
-  it('tells of the cancel only once the printer reports it', async () => {
-    const page = await opened();
+  it.each([
+    // state at the cancel, the states reported after it, told
+    ['printing', ['printing', 'canceling', 'idle'], true],
+    ['printing', ['idle'], true],
+    ['error', ['canceling'], true],
+    ['pause', ['pause', 'canceling'], true],
+    ['printing', ['error', 'offline', 'idle'], false],
+    ['printing', ['offline', 'idle'], false],
+    ['printing', ['completed', 'idle'], false],
+    ['pause', ['printing', 'canceling', 'idle'], false],
+  ])('a cancel from %s, then %j: told %s', async (from, states, told) => {
+    const page = await opened(rowOf(), details(live({ status: from, jobID: 'j1' })));
     connect();
     const complete = jest.fn();
     page.controller.deviceAction('cancel', { complete });
     expect(complete).not.toHaveBeenCalled();
-    await status(live({ status: 'printing' }));
-    expect(complete).not.toHaveBeenCalled();
-    await status(live({ status: 'canceling' }));
-    await status(live({ status: 'idle' }));
-    expect(complete).toHaveBeenCalledTimes(1);
+    for (const state of states) await status(live({ status: state, jobID: 'j1' }));
+    expect(complete).toHaveBeenCalledTimes(told ? 1 : 0);
   });
 
-  it('an ignored cancel tells nothing, also when the job later runs to its end and the printer goes idle', async () => {
+  it('an unwritten cancel waits for nothing; a page that has left tells nothing', async () => {
     const page = await opened();
-    connect();
     const complete = jest.fn();
     page.controller.deviceAction('cancel', { complete });
-    await status(live({ status: 'printing', progress: 0.5 }));
+    await status(live({ status: 'canceling' }));
     expect(complete).not.toHaveBeenCalled();
-    await status(live({ status: 'completed', progress: 1 }));
-    await status(live({ status: 'idle' }));
+    await status(live({ status: 'printing' }));
+    connect();
+    page.controller.deviceAction('cancel', { complete });
+    page.dispose();
+    await status(live({ status: 'canceling' }));
     expect(complete).not.toHaveBeenCalled();
+  });
+
+  it('the cancelled dialog\'s confirm closes this opening of the page, with whatever is above it', async () => {
+    const closePage = jest.spyOn(QXRouterHelper, 'closePage').mockImplementation(() => {});
+    const back = jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});
+    const page = new QXDeviceDetailPageState((run) => run());
+    pages.push(page);
+    cloud.on(DETAILS, () => ok(details()));
+    page.initState(rowOf(), 'detail-key-1');
+    await settle();
+    page.leave();
+    expect(closePage).toHaveBeenCalledWith('detail-key-1');
+    page.dispose();
+    page.leave();
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
   });
 });
 

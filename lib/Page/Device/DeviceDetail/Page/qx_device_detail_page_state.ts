@@ -43,6 +43,7 @@ export class QXDeviceDetailPageState {
   private subscription: (() => void) | undefined;
   private unbindTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private routeKey = '';
 
   /** `schedule` decides when the page's views hear of changes (the next animation frame). */
   constructor(schedule?: QXFrameSchedule) {
@@ -52,7 +53,9 @@ export class QXDeviceDetailPageState {
     this.editInfoController = QXGet.put(new QXDeviceDetailEditInfoAlertController());
   }
 
-  initState(row: QXDeviceModel): void {
+  /** `routeKey` names this opening of the page on the stack. */
+  initState(row: QXDeviceModel, routeKey = ''): void {
+    this.routeKey = routeKey;
     this.mounted = true;
     this.subscription = QXScaffoldManager.eventBus.on((event) => this.onEvent(event));
     this.controller.open(row);
@@ -119,6 +122,13 @@ export class QXDeviceDetailPageState {
     void QXRouterHelper.pathPage(QXRouteName.message).then(() => this.controller.getUnreadMessage());
   }
 
+  /** Closes this page with whatever was opened above it (the settings page, the message list, a sheet). */
+  leave(): void {
+    if (!this.mounted) return;
+    if (this.routeKey !== '') QXRouterHelper.closePage(this.routeKey);
+    else QXRouterHelper.back();
+  }
+
   moreAction(): void {
     void QXRouterHelper.pathPage(QXRouteName.deviceSetting, { model: this.controller.deviceModel, detailModel: this.controller.singleModel });
   }
@@ -128,7 +138,7 @@ export class QXDeviceDetailPageState {
     this.controller.isDispose = true;
     this.controller.isShowCompleteAlert = true;
     this.controller.camera.pageDisposed();
-    JRToast.cancel();
+    if (!this.controller.keepsToastOnLeave) JRToast.cancel();
     void JRLoadingUtils.hide();
     this.subscription?.();
     this.subscription = undefined;

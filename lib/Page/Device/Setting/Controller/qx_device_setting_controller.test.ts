@@ -1,5 +1,6 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXGet } from '@/Framework/qx_controller';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import type { JsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
@@ -7,7 +8,8 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
+import { deferred, ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
@@ -25,6 +27,7 @@ const DELETE = '/api/v1/external/lorrim/device/delete';
 
 const { cloud, socket, events } = setUpDeviceTabTests();
 const showTip = JRToast.showTip as jest.Mock;
+const hide = JRLoadingUtils.hide as jest.Mock;
 
 const live = (extra: JsonMap = {}): JsonMap => ({ deviceID: 'd1', printerName: 'Bench', status: 'idle', location: 'Lab', nozzleModel: '0.4;0.6', delayClose: 'open', delayTime: 15, ...extra });
 const details = (detail: JsonMap | null = live(), product: JsonMap | null = { delay_close: 1 }): JsonMap => ({ detail, product, modelImage: null });
@@ -99,6 +102,53 @@ describe('rows', () => {
     expect(showTip).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a mistyped field', { detail: { deviceID: 7 } }],
+    ['no map', []],
+  ])('a details reply with %s fails as a refusal does: the overlay goes, "apiTip1" shows, the page stays empty', async (_name, data) => {
+    cloud.on(DETAILS, () => ok(data));
+    hide.mockClear();
+    const controller = await opened(null);
+    expect(controller.loaded).toBe(false);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(showTip).toHaveBeenCalledWith('apiTip1');
+  });
+
+  it('a reply after the page has left changes nothing, shows nothing and hides no overlay', async () => {
+    for (const reply of [() => ok(details()), () => refused('gone')]) {
+      const held = deferred();
+      cloud.on(DETAILS, () => held.promise);
+      const controller = await opened(null);
+      QXGet.remove(QXDeviceSettingController);
+      hide.mockClear();
+      showTip.mockClear();
+      held.resolve(reply());
+      await settle();
+      expect(controller.loaded).toBe(false);
+      expect(hide).not.toHaveBeenCalled();
+      expect(showTip).not.toHaveBeenCalled();
+    }
+  });
+
+  it('keeps a live state that came while the details were out over the older reply, with the reply\'s name while offline', async () => {
+    const held = deferred();
+    cloud.on(DETAILS, () => held.promise);
+    const controller = await opened(null);
+    state(live({ status: 'printing', printerName: 'Live name' }));
+    held.resolve(ok(details(live({ status: 'idle', printerName: 'Reply name' }))));
+    await settle();
+    expect([controller.details.detail?.status, controller.data[0].subTitle]).toEqual(['printing', 'Live name']);
+    expect(controller.isEnabled(4)).toBe(false);
+
+    const again = deferred();
+    cloud.on(DETAILS, () => again.promise);
+    const other = await opened(null);
+    state({ deviceID: 'd1', status: 'offline' });
+    again.resolve(ok(details(live({ status: 'idle' }), { delay_close: 1 })));
+    await settle();
+    expect([other.isOffline, other.data[0].subTitle, other.data[1].subTitle, other.offersDelayClose]).toEqual([true, 'Bench', 'Lab', true]);
+  });
+
   it('a failed details request leaves the page empty, with the message', async () => {
     cloud.on(DETAILS, () => refused('no such printer'));
     const controller = await opened(null);
@@ -133,11 +183,25 @@ describe('events', () => {
     expect(pathPage).toHaveBeenLastCalledWith(QXRouteName.deviceClosed, { deviceId: 'd1', delayClose: 'close', delayTime: 0 });
   });
 
-  it('takes the power-off setting the printer reports over the one the page sent', async () => {
+  it('keeps the power-off choice just saved over states written before the printer applied it, then follows the printer again', async () => {
     const controller = await opened();
     settingEvent(controller, { key: 'kSetShutDown', data: { delayClose: 'open', delayTime: 30 } });
+    state(live({ delayClose: 'open', delayTime: 15 }));
+    state(live({ delayClose: 'close', delayTime: 0 }));
+    expect([controller.delayClose, controller.delayTime]).toEqual(['open', 30]);
+    controller.tapRow(5);
+    expect(pathPage).toHaveBeenLastCalledWith(QXRouteName.deviceClosed, { deviceId: 'd1', delayClose: 'open', delayTime: 30 });
+    state(live({ delayClose: 'open', delayTime: 30 }));
     state(live({ delayClose: 'open', delayTime: 5 }));
     expect([controller.delayClose, controller.delayTime]).toEqual(['open', 5]);
+  });
+
+  it('takes the power-off setting the printer reports, not from an offline state', async () => {
+    const controller = await opened();
+    state(live({ delayClose: 'close', delayTime: 0 }));
+    expect([controller.delayClose, controller.delayTime]).toEqual(['close', 0]);
+    state({ deviceID: 'd1', status: 'offline', delayClose: 'open', delayTime: 5 });
+    expect([controller.delayClose, controller.delayTime]).toEqual(['close', 0]);
   });
 });
 
@@ -172,6 +236,25 @@ describe('deletion', () => {
       ['device_cmd', ['d1'], { cmd: 'deviceUnregister_cmd', args: {} }],
       ['app_slicer_sync', [''], { action: 'del' }],
     ]);
+  });
+
+  it('leaves "Deleted successfully" on screen when the pop closes the live page below; a live page left otherwise takes its toasts along', async () => {
+    const cancel = JRToast.cancel as jest.Mock;
+    const leftAlone = new QXDeviceDetailPageState((run) => run());
+    leftAlone.initState(QXDeviceModel.fromJson({ deviceID: 'd1' }));
+    cancel.mockClear();
+    leftAlone.dispose();
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    const livePage = new QXDeviceDetailPageState((run) => run());
+    livePage.initState(QXDeviceModel.fromJson({ deviceID: 'd1' }));
+    cloud.on(DELETE, () => ok(null));
+    const controller = await opened();
+    await controller.deleteDevice();
+    cancel.mockClear();
+    livePage.dispose();
+    expect(showTip).toHaveBeenLastCalledWith('managePositionTitle3');
+    expect(cancel).not.toHaveBeenCalled();
   });
 
   it('runs without the list\'s filter controllers and without a live page', async () => {

@@ -27,6 +27,14 @@ export interface QXDeviceSettingRow {
   isShowArrow: boolean;
 }
 
+const isOffline = (model: QXDeviceDetailModel): boolean => QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE;
+
+/** An offline printer reports no name or position of its own: `model` keeps those of `shown`. */
+function keepNameAndPosition(model: QXDeviceDetailModel, shown: QXDeviceDetailModel): void {
+  model.printerName = shown.printerName ?? model.printerName;
+  model.location = shown.location ?? model.location;
+}
+
 /** The settings page of one printer: its rows, the pages they open and the deletion. */
 export class QXDeviceSettingController extends QXController {
   deviceModel = new QXDeviceModel();
@@ -38,6 +46,10 @@ export class QXDeviceSettingController extends QXController {
   delayTime = 0;
   loaded = false;
   data: QXDeviceSettingRow[] = [];
+  // Bumped by every live state: a details reply asked for before one must not undo it.
+  private liveSequence = 0;
+  // The power-off choice saved on this page, until the printer reports it.
+  private savedShutDown: { delayClose: string; delayTime: number } | undefined;
 
   /** The page opens: the row it was given, then its own details. */
   open(args: QXRouteArgs): Promise<boolean> {
@@ -81,30 +93,49 @@ export class QXDeviceSettingController extends QXController {
 
   getDeviceDetail(): Promise<boolean> {
     JRLoadingUtils.show();
+    const asked = this.liveSequence;
     const api = new QXDeviceDetailApi();
     api.deviceId = this.deviceId;
     return api.startRequest(
       (failure) => {
-        void JRLoadingUtils.hide();
+        // After the page has left, the overlay on screen belongs to another page.
         if (this.isClosed) return;
+        void JRLoadingUtils.hide();
         this.update();
         JRToast.showTip(failureText(failure));
       },
       (data) => {
-        void JRLoadingUtils.hide();
         if (this.isClosed) return;
-        if (!isJsonMap(data)) {
+        void JRLoadingUtils.hide();
+        let details: QXSingleDeviceModel;
+        try {
+          if (!isJsonMap(data)) throw new Error('the details are no map');
+          details = QXSingleDeviceModel.fromJson(data);
+        } catch (error) {
+          console.warn('[setting] details unreadable:', error instanceof Error ? error.message : 'unknown');
+          this.update();
           JRToast.showTip(tr('apiTip1'));
           return;
         }
-        this.details = QXSingleDeviceModel.fromJson(data);
-        this.loaded = true;
-        this.delayClose = this.details.detail?.delayClose ?? '';
-        this.delayTime = this.details.detail?.delayTime ?? 0;
-        this.initData();
-        this.update();
+        this.detailsLoaded(details, asked === this.liveSequence ? undefined : this.details.detail);
       },
     );
+  }
+
+  /** The details reply; `newer` is a live state that came while the request was out, which the reply must not undo. */
+  private detailsLoaded(details: QXSingleDeviceModel, newer: QXDeviceDetailModel | undefined): void {
+    const replied = details.detail;
+    this.delayClose = replied?.delayClose ?? '';
+    this.delayTime = replied?.delayTime ?? 0;
+    if (newer) {
+      if (isOffline(newer) && replied) keepNameAndPosition(newer, replied);
+      details.detail = newer;
+      this.followPowerOff(newer);
+    }
+    this.details = details;
+    this.loaded = true;
+    this.initData();
+    this.update();
   }
 
   initData(): void {
@@ -122,24 +153,36 @@ export class QXDeviceSettingController extends QXController {
     ];
   }
 
-  /** A live state of this printer. The power-off setting follows what the printer reports, when it reports one. */
+  /**
+   * A live state of this printer. The power-off setting follows what the
+   * printer reports, when it reports one, except a state written before the
+   * printer applied the choice just saved. Before the details have come, the
+   * state is kept for the reply to yield to.
+   */
   updateDeviceInfo(model: QXDeviceDetailModel): void {
     const id = model.deviceID ?? '';
-    if (id === '' || id !== this.deviceId || !this.loaded) return;
-    const offline = QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE;
+    if (id === '' || id !== this.deviceId) return;
+    this.liveSequence += 1;
     const shown = this.details.detail;
     this.details.detail = model;
-    if (offline && shown) {
-      // An offline printer reports no name or position of its own: keep those shown.
-      model.printerName = shown.printerName ?? model.printerName;
-      model.location = shown.location ?? model.location;
-    }
-    if (!offline && model.delayClose !== undefined) {
-      this.delayClose = model.delayClose;
-      this.delayTime = model.delayTime ?? 0;
-    }
+    if (isOffline(model) && shown) keepNameAndPosition(model, shown);
+    if (!this.loaded) return;
+    this.followPowerOff(model);
     this.initData();
     this.update();
+  }
+
+  private followPowerOff(model: QXDeviceDetailModel): void {
+    if (isOffline(model) || model.delayClose === undefined) return;
+    const reported = { delayClose: model.delayClose, delayTime: model.delayTime ?? 0 };
+    const saved = this.savedShutDown;
+    if (saved) {
+      if (saved.delayClose !== reported.delayClose || saved.delayTime !== reported.delayTime) return;
+      // The printer has applied it: from now on it reports its own again.
+      this.savedShutDown = undefined;
+    }
+    this.delayClose = reported.delayClose;
+    this.delayTime = reported.delayTime;
   }
 
   changeDeviceName(name: string): void {
@@ -159,6 +202,7 @@ export class QXDeviceSettingController extends QXController {
   changeShutDown(delayClose: string, delayTime: number): void {
     this.delayClose = delayClose;
     this.delayTime = delayTime;
+    this.savedShutDown = { delayClose, delayTime };
   }
 
   /** A tap on row `index`. */
@@ -199,22 +243,25 @@ export class QXDeviceSettingController extends QXController {
     api.id = deviceId;
     return api.startRequest(
       (failure) => JRToast.showTip(failureText(failure)),
-      () => deleted(deviceId),
+      () => deleted(deviceId, this.deviceModel.sn ?? this.details.detail?.sn ?? ''),
     );
   }
 }
 
 /** The app's clean-up once the cloud has taken the printer off the account, then the two frames. */
-function deleted(deviceId: string): void {
+function deleted(deviceId: string, sn: string): void {
   QXGet.maybeFind(QXFilterAlertController)?.resetData();
   QXGet.maybeFind(QXLocationAlertController)?.resetData();
-  QXGet.maybeFind(QXDeviceDetailController)?.camera.disposeTimer();
+  const livePage = QXGet.maybeFind(QXDeviceDetailController);
+  livePage?.camera.disposeTimer();
+  // The live page closes below this one: its leaving must not take the toast along.
+  if (livePage) livePage.keepsToastOnLeave = true;
   JRToast.showTip(tr('managePositionTitle3'));
   QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' });
   QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' });
   QXScaffoldManager.clearSocketDeviceId(deviceId);
   QXRouterHelper.until(QXRouteName.tab);
   // Both wait for the reconnect when the socket is down, so the printer still hears of it.
-  QXWebSocketManager.unbindDevice(deviceId);
+  QXWebSocketManager.unbindDevice(deviceId, sn);
   QXWebSocketManager.syncUnbindDevice();
 }

@@ -26,7 +26,7 @@ export function detailActions(page: QXDeviceDetailPageState) {
       else if (state === PAUSED) controller.deviceAction('continue');
     },
     cancel(): void {
-      QXDeviceDetailAlerts.cancelAlert(() => controller.deviceAction('cancel', { complete: QXDeviceDetailAlerts.canceledAlert }));
+      QXDeviceDetailAlerts.cancelAlert(() => controller.deviceAction('cancel', { complete: () => QXDeviceDetailAlerts.canceledAlert(() => page.leave()) }));
     },
     /** A card's keypad, starting from its target and bounded by its cap. */
     changeTemperatureAction(index: number): void {

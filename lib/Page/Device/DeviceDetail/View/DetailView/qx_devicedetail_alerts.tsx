@@ -2,7 +2,6 @@ import React from 'react';
 
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { QXAlertView } from '@/UIModule/qx_alert_view';
-import { QXRouterHelper } from '@/Utils/qx_router_helper';
 
 const BLUE = 0xff328dfb;
 const RED = 0xfffd4a29;
@@ -23,11 +22,9 @@ export const QXDeviceDetailAlerts = {
     askJob('deviceDetailTitle28', onConfirm);
   },
 
-  /** The print was cancelled; confirming leaves the live page too. */
-  canceledAlert(): void {
-    void JRDialogUtils._instance.showCustomDialog(
-      <QXAlertView content="deviceDetailTitle31" onlyConfirm confirmColor={BLUE} onConfirm={() => QXRouterHelper.back()} />,
-    );
+  /** The print was cancelled; confirming runs `leave`, which closes the live page. */
+  canceledAlert(leave: () => void): void {
+    void JRDialogUtils._instance.showCustomDialog(<QXAlertView content="deviceDetailTitle31" onlyConfirm confirmColor={BLUE} onConfirm={leave} />);
   },
 
   completeAlert(): void {
