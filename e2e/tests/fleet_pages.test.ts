@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, screenshot, waitForRoute } from '../support/app';
+import { openApp, routeNames, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 
 import type { PrinterSpec } from '../support/cloud';
@@ -100,6 +100,15 @@ describe('messages, overviews and the media preview', () => {
     withTab(
       [printer('s-1', 'idle'), printer('s-2', 'idle'), printer('s-3', 'idle'), printer('s-4', 'ready', 'Lab'), printer('s-5', 'ready', 'Lab')],
       async ({ page }) => {
+        // A tap on the dimmed screen outside the menu closes it, and opens nothing.
+        await page.getByTestId('device:more').click();
+        await page.getByTestId('management:menu').waitFor();
+        await screenshot(page, 'fleet-management-menu');
+        await page.mouse.click(60, 600);
+        await page.getByTestId('management:menu').waitFor({ state: 'detached' });
+        await waitForRoute(page, TAB);
+        assert.deepEqual(await routeNames(page), [TAB]);
+
         await page.getByTestId('device:more').click();
         await page.getByTestId('management:row:1').click();
         await waitForRoute(page, STATUS_PAGE);
