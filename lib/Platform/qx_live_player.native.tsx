@@ -81,8 +81,8 @@ export function createLivePlayer(): QXLivePlayer {
   return new QXNativeLivePlayer();
 }
 
-/** The picture of a live player, covering its box. */
-export function QXLivePlayerView({ player, style, testID }: QXLivePlayerViewProps) {
+/** The picture of a live player in its box: filled by default, or whole. */
+export function QXLivePlayerView({ player, fit = 'cover', style, testID }: QXLivePlayerViewProps) {
   const ref = useRef<VideoView | null>(null);
   const native = player instanceof QXNativeLivePlayer ? player : undefined;
   useEffect(() => {
@@ -97,7 +97,7 @@ export function QXLivePlayerView({ player, style, testID }: QXLivePlayerViewProp
   if (!native || native.released) return <View style={[styles.box, style]} testID={testID} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoView ref={ref} player={native.videoPlayer} nativeControls={false} contentFit="cover" style={styles.video} />
+      <VideoView ref={ref} player={native.videoPlayer} nativeControls={false} contentFit={fit} style={styles.video} />
     </View>
   );
 }
