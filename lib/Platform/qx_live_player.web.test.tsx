@@ -1,22 +1,15 @@
 /** @jest-environment jsdom */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
+import { createDomRoot, prepareDomTests, type QXDomRoot } from '@/Testing/qx_dom_root';
 import { QXLivePlayerView, QXWebLivePlayer } from './qx_live_player.web';
 
 // The browser build's camera view, rendered by react-dom as in the browser.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-Object.defineProperty(window, 'fetch', { configurable: true, writable: true, value: () => Promise.reject(new Error('no network here')) });
+prepareDomTests();
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let root: QXDomRoot;
 let host: HTMLDivElement;
 let media: { play: jest.SpyInstance; load: jest.SpyInstance };
 
@@ -26,9 +19,8 @@ beforeEach(() => {
     load: jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {}),
   };
   jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot();
+  host = root.host;
 });
 
 afterEach(() => {

@@ -1,24 +1,16 @@
 /** @jest-environment jsdom */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
+import { createDomRoot, prepareDomTests, type QXDomRoot } from '@/Testing/qx_dom_root';
 import { QXVideoPlayer, QXVideoView, useQXVideo } from './qx_video_player.web';
 import type { QXVideoHandle, QXVideoPlayerProps } from './qx_video_player.types';
 
 // The browser build's player, rendered by react-dom as in the browser.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// As in the frame's tests: a plain fetch keeps jsdom's teardown from loading native modules.
-Object.defineProperty(window, 'fetch', { configurable: true, writable: true, value: () => Promise.reject(new Error('no network here')) });
+prepareDomTests();
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let root: QXDomRoot;
 let host: HTMLDivElement;
 // jsdom has no media engine: the element's calls are recorded instead.
 let media: { play: jest.SpyInstance; pause: jest.SpyInstance; load: jest.SpyInstance };
@@ -29,9 +21,8 @@ beforeEach(() => {
     pause: jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {}),
     load: jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {}),
   };
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot();
+  host = root.host;
 });
 
 afterEach(() => {
