@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, openRoute, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 import type { PrinterSpec } from '../support/cloud';
-import { eventually, preparePage, waitForCards, waitForSocketAttempt, waitForSubscribed } from '../support/devices';
+import { eventually, preparePage, pullDown, waitForCards, waitForSocketAttempt, waitForSubscribed } from '../support/devices';
 import { makeMedia, putMedia } from '../support/fleet';
 import { browserSuite } from '../support/suite';
 
@@ -94,6 +94,38 @@ describe('live page camera', () => {
     }),
   );
 
+  it('full screen shows the same stream, whole, and back in the box it goes on', { timeout: 120_000 }, () =>
+    withCamera({}, async ({ page }) => {
+      await page.getByTestId('detail:play').click();
+      await waitForPlaying(page);
+      const video = page.getByTestId('live-video-element');
+      await video.evaluate((element) => ((element as HTMLVideoElement & { seen?: boolean }).seen = true));
+      const fit = () => video.evaluate((element) => getComputedStyle(element).objectFit);
+      const same = () => video.evaluate((element) => (element as HTMLVideoElement & { seen?: boolean }).seen === true && document.querySelectorAll('video').length === 1);
+      const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+      assert.equal(await fit(), 'cover');
+
+      await page.getByTestId('live:tap').click();
+      const before = await time();
+      await page.getByTestId('live:fullscreen').click();
+      const full = page.getByTestId('detail:player-fullscreen');
+      await full.getByTestId('live-video-element').waitFor();
+      assert.equal(await same(), true, 'the full-screen view shows the one element');
+      assert.equal(await fit(), 'contain');
+      await eventually(async () => (await time()) > before + 0.3, 'the stream going on in full screen');
+      await screenshot(page, 'camera-fullscreen');
+
+      await full.getByTestId('live:tap').click();
+      await full.getByTestId('live:fullscreen').click();
+      await full.waitFor({ state: 'detached' });
+      assert.equal(await same(), true, 'back in the box, the same element');
+      assert.equal(await fit(), 'cover');
+      const back = await time();
+      await eventually(async () => (await time()) > back + 0.3, 'the stream going on in the box');
+      assert.deepEqual(await streamActions(), ['open']);
+    }),
+  );
+
   it('closes the stream 302 s after playback began; the controls hide after 3 s', { timeout: 120_000 }, () =>
     withCamera({ clock: true }, async ({ page }) => {
       await page.getByTestId('detail:play').click();
@@ -172,7 +204,7 @@ describe('time-lapse videos', () => {
   const DELAY = '/lib/Page/Device/Setting/Page/qx_delayvideo_page';
   const PLAYER = '/lib/Page/Base/Video/Page/qx_player_page';
 
-  async function withVideos(count: number, body: (page: Page) => Promise<void>): Promise<void> {
+  async function withVideos(count: number, body: (page: Page, url: string) => Promise<void>): Promise<void> {
     await control.seed({
       accounts: [{ uid: UID, nickname: 'Ada' }],
       tokens: [{ token: TOKEN, uid: UID }],
@@ -186,7 +218,7 @@ describe('time-lapse videos', () => {
       await waitForRoute(page, TAB);
       await openRoute(page, DELAY, { deviceId: ID });
       await waitForRoute(page, DELAY);
-      await body(page);
+      await body(page, url);
     });
   }
 
@@ -209,6 +241,40 @@ describe('time-lapse videos', () => {
           [ID, '2', '20'],
         ],
       );
+    }),
+  );
+
+  it('five videos make two full rows and a half-width tile; emptied, the list pulls to load again', { timeout: 120_000 }, () =>
+    withVideos(5, async (page, url) => {
+      await cells(page).nth(4).waitFor();
+      const boxes = await Promise.all([0, 1, 2, 3, 4].map(async (index) => {
+        const box = await page.getByTestId(`delay:tile:${index}`).boundingBox();
+        if (!box) throw new Error(`tile ${index} is not on screen`);
+        return box;
+      }));
+      await screenshot(page, 'timelapse-five');
+      const [first] = boxes;
+      const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+      for (const [index, box] of boxes.entries()) {
+        assert.ok(near(box.width, first.width) && near(box.height, first.height), `tile ${index} is ${box.width}x${box.height}, the first ${first.width}x${first.height}`);
+        assert.ok(near(box.x, index % 2 === 0 ? first.x : boxes[1].x), `tile ${index} sits in column ${index % 2}`);
+      }
+      assert.ok(near(boxes[0].y, boxes[1].y) && near(boxes[2].y, boxes[3].y) && boxes[4].y > boxes[2].y + first.height, 'two full rows, then one');
+      assert.ok(boxes[1].x > first.x + first.width, 'two columns');
+      assert.ok(first.width < 390 / 2, 'a tile takes half the width or less');
+
+      // Deleting every video leaves the empty view, which still pulls to load again.
+      await page.getByTestId('delay:select').click();
+      for (const index of [0, 1, 2, 3, 4]) await page.getByTestId(`delay:mark:${index}`).click();
+      await page.getByTestId('delay:delete').click();
+      await page.getByTestId('qx-alert-confirm').click();
+      const list = page.getByTestId('page:QXDelayVideoPage').getByTestId('refresh:list');
+      await list.getByTestId('qx-empty').waitFor();
+      await control.seedDelayVideos(ID, 3, url);
+      await control.clearRequests();
+      await pullDown(page, 160, list);
+      await eventually(async () => (await cells(page).count()) === 3, 'the pulled list with 3 tiles');
+      assert.deepEqual((await listQueries()).map((query) => query.currentPage), ['1']);
     }),
   );
 
@@ -249,11 +315,16 @@ describe('time-lapse videos', () => {
       const video = page.getByTestId('video-element');
       await eventually(async () => (await video.evaluate((element: HTMLVideoElement) => element.currentTime)) > 0.2, 'the video to play');
       await screenshot(page, 'timelapse-player');
-      // Full screen and back; the orientation lock is a no-op in the browser.
+      // Full screen and back (the orientation lock is a no-op in the browser): the one video plays on, not from the start.
+      await video.evaluate((element) => ((element as HTMLVideoElement & { seen?: boolean }).seen = true));
+      const same = () => video.evaluate((element) => (element as HTMLVideoElement & { seen?: boolean }).seen === true && document.querySelectorAll('video').length === 1);
       await page.getByTestId('player:fullscreen-button').click();
-      await page.getByTestId('player:fullscreen').waitFor();
+      await page.getByTestId('player:fullscreen').getByTestId('video-element').waitFor();
+      assert.equal(await same(), true, 'the full-screen view shows the one video');
       await page.getByTestId('player:fullscreen').getByTestId('player:fullscreen-button').click();
-      await page.getByTestId('player:video').waitFor();
+      await page.getByTestId('player:video').getByTestId('video-element').waitFor();
+      assert.equal(await same(), true, 'back in the box, the same video');
+      await eventually(async () => !(await video.evaluate((element: HTMLVideoElement) => element.paused)), 'the video playing on');
     }),
   );
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, screenshot, waitForRoute } from '../support/app';
+import type { Locator } from 'playwright-core';
+
+import { openApp, routeNames, screenshot, waitForRoute } from '../support/app';
 import { signedIn, type Phone } from '../support/browser';
 
 import type { PrinterSpec } from '../support/cloud';
@@ -12,6 +14,7 @@ import { browserSuite } from '../support/suite';
 const TAB = '/lib/Page/Tab/Page/qx_tab_page';
 const MESSAGES = '/lib/Page/Device/Message/Page/qx_message_page';
 const STATUS_PAGE = '/lib/Page/Device/DeviceManagement/Page/qx_device_status_page';
+const DETAIL = '/lib/Page/Device/DeviceDetail/Page/qx_device_detail_page';
 const POSITION_PAGE = '/lib/Page/Device/DeviceManagement/Page/qx_device_position_page';
 const LIST = '/api/v1/external/lorrim/message/global/list';
 const READ = '/api/v1/external/lorrim/message/batch/update';
@@ -100,6 +103,15 @@ describe('messages, overviews and the media preview', () => {
     withTab(
       [printer('s-1', 'idle'), printer('s-2', 'idle'), printer('s-3', 'idle'), printer('s-4', 'ready', 'Lab'), printer('s-5', 'ready', 'Lab')],
       async ({ page }) => {
+        // A tap on the dimmed screen outside the menu closes it, and opens nothing.
+        await page.getByTestId('device:more').click();
+        await page.getByTestId('management:menu').waitFor();
+        await screenshot(page, 'fleet-management-menu');
+        await page.mouse.click(60, 600);
+        await page.getByTestId('management:menu').waitFor({ state: 'detached' });
+        await waitForRoute(page, TAB);
+        assert.deepEqual(await routeNames(page), [TAB]);
+
         await page.getByTestId('device:more').click();
         await page.getByTestId('management:row:1').click();
         await waitForRoute(page, STATUS_PAGE);
@@ -118,6 +130,30 @@ describe('messages, overviews and the media preview', () => {
         await page.getByTestId('overview:positions').getByText('Lab').waitFor();
       },
     ));
+
+  // Two taps that both land before the page has changed, as on a busy phone.
+  const tapTwice = (target: Locator) =>
+    target.evaluate((element) => {
+      (element as HTMLElement).click();
+      (element as HTMLElement).click();
+    });
+
+  it('a double tap opens one page: the message button, a printer card', { timeout: 90_000 }, () =>
+    withTab([printer('dbl-1', 'idle')], async ({ page }) => {
+      await tapTwice(page.getByTestId('device:message'));
+      await waitForRoute(page, MESSAGES);
+      assert.deepEqual(await routeNames(page), [TAB, MESSAGES]);
+      await page.getByTestId('qx-scaffold').getByRole('button').first().click();
+      await waitForRoute(page, TAB);
+
+      await tapTwice(page.getByTestId('device:card:dbl-1'));
+      await waitForRoute(page, DETAIL);
+      await page.getByTestId('qx-scaffold-back').first().waitFor();
+      assert.deepEqual(await routeNames(page), [TAB, DETAIL]);
+      await page.getByTestId('qx-scaffold-back').first().click();
+      await waitForRoute(page, TAB);
+      assert.deepEqual(await routeNames(page), [TAB]);
+    }));
 
   it('an account without printers shows the empty view in both overviews', { timeout: 90_000 }, () =>
     withTab([], async ({ page }) => {

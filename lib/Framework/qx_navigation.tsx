@@ -32,6 +32,10 @@ const routeArgs = new Map<string, QXRouteArgs>();
 const resultResolvers = new Map<string, (result: unknown) => void>();
 let nextArgsId = 0;
 
+// The last page pushed, until it has slid in: a second tap on what opened it
+// (a double tap) lands while it is still opening.
+let opening: { name: string; argsId: string; result: Promise<unknown> } | undefined;
+
 function newArgsId(args: QXRouteArgs): string {
   const id = `a${++nextArgsId}`;
   routeArgs.set(id, args);
@@ -51,6 +55,7 @@ function idsInState(state: NavigationState | PartialState<NavigationState> | und
 // stack) completes its opener with nothing.
 function forgetRemovedRoutes(state: NavigationState | undefined): void {
   const alive = idsInState(state);
+  if (opening && !alive.has(opening.argsId)) opening = undefined;
   for (const id of [...routeArgs.keys()]) {
     if (alive.has(id)) continue;
     routeArgs.delete(id);
@@ -88,8 +93,21 @@ export const QXNavigation = {
     }
     const argsId = newArgsId(args);
     const result = new Promise<unknown>((resolve) => resultResolvers.set(argsId, resolve));
+    opening = { name, argsId, result };
     navigationRef.dispatch(StackActions.push(name, { argsId }));
     return result;
+  },
+
+  /**
+   * The result of the page of this route that is on top and still sliding in
+   * (or not yet on the stack), undefined when there is none.
+   */
+  openingResult(name: string): Promise<unknown> | undefined {
+    if (!opening || opening.name !== name) return undefined;
+    const { argsId } = opening;
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const onTop = (topRoute()?.params as Params | undefined)?.argsId === argsId;
+    return onTop || !idsInState(state).has(argsId) ? opening.result : undefined;
   },
 
   resetTo(name: string): void {
@@ -172,6 +190,13 @@ function localized(Page: ComponentType): ComponentType {
   return LocalizedPage;
 }
 
+// A page that has slid in is open: a tap after that is a tap of its own.
+const openedListeners = ({ route }: { route: { params?: object } }) => ({
+  transitionEnd: (event: { data?: { closing?: boolean } }) => {
+    if (event.data?.closing !== true && opening?.argsId === (route.params as Params | undefined)?.argsId) opening = undefined;
+  },
+});
+
 export function QXNavigator({ routes, initialRoute }: { routes: QXRoute[]; initialRoute: string }) {
   const screens = useMemo(
     () =>
@@ -188,7 +213,7 @@ export function QXNavigator({ routes, initialRoute }: { routes: QXRoute[]; initi
   const initialParams = useMemo(() => ({ argsId: newArgsId('') }), []);
   return (
     <NavigationContainer ref={navigationRef} onStateChange={forgetRemovedRoutes} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions} screenListeners={openedListeners}>
         {screens.map((screen) =>
           screen.props.name === initialRoute ? React.cloneElement(screen, { initialParams }) : screen,
         )}

@@ -1,5 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QXLivePlayerBase } from './qx_live_player_base';
@@ -81,23 +81,17 @@ export function createLivePlayer(): QXLivePlayer {
   return new QXNativeLivePlayer();
 }
 
-/** The picture of a live player, covering its box. */
-export function QXLivePlayerView({ player, style, testID }: QXLivePlayerViewProps) {
-  const ref = useRef<VideoView | null>(null);
+/**
+ * The picture of a live player in its box: filled by default, or whole. Full
+ * screen is the page's own layer with another of these views, on the same
+ * engine; the system's full-screen player would hide the app's controls.
+ */
+export function QXLivePlayerView({ player, fit = 'cover', style, testID }: QXLivePlayerViewProps) {
   const native = player instanceof QXNativeLivePlayer ? player : undefined;
-  useEffect(() => {
-    if (!native) return undefined;
-    const follow = () => {
-      if (native.value.fullScreen) void ref.current?.enterFullscreen();
-      else void ref.current?.exitFullscreen();
-    };
-    native.addListener(follow);
-    return () => native.removeListener(follow);
-  }, [native]);
   if (!native || native.released) return <View style={[styles.box, style]} testID={testID} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoView ref={ref} player={native.videoPlayer} nativeControls={false} contentFit="cover" style={styles.video} />
+      <VideoView player={native.videoPlayer} nativeControls={false} contentFit={fit} style={styles.video} />
     </View>
   );
 }

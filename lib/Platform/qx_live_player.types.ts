@@ -56,8 +56,13 @@ export interface QXLivePlayer {
   removeListener(listener: QXLivePlayerListener): void;
 }
 
+/** How the picture meets its box: filled and cut to it, or whole. */
+export type QXLivePlayerFit = 'cover' | 'contain';
+
 export interface QXLivePlayerViewProps {
   player: QXLivePlayer;
+  /** `cover` unless given. */
+  fit?: QXLivePlayerFit;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,8 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QXLivePlayerBase } from './qx_live_player_base';
-import type { QXLivePlayer, QXLivePlayerViewProps } from './qx_live_player.types';
+import type { QXLivePlayer, QXLivePlayerFit, QXLivePlayerViewProps } from './qx_live_player.types';
 
 interface QXHlsLike {
   loadSource(url: string): void;
@@ -19,19 +19,25 @@ const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(s
  * options belong to the phones' engine and are only kept.
  */
 export class QXWebLivePlayer extends QXLivePlayerBase {
-  private video: HTMLVideoElement | undefined;
+  private element: HTMLVideoElement | undefined;
+  private host: HTMLElement | undefined;
+  private resumeOnShow = false;
   private hls: QXHlsLike | undefined;
-  private autoPlay = false;
   private detach: (() => void) | undefined;
   // Bumped with every source: a late hls.js import of an old one is dropped.
   private generation = 0;
 
-  /** The view hands over its element, and undefined when it goes. */
-  attach(video: HTMLVideoElement | undefined): void {
-    this.detach?.();
-    this.detach = undefined;
-    this.video = video;
-    if (!video) return;
+  /**
+   * The player keeps its one <video>; a view only lends it a place. So the
+   * full-screen view shows the same picture, without loading the stream again.
+   */
+  private get video(): HTMLVideoElement | undefined {
+    if (this.element || this.released || typeof document === 'undefined') return this.element;
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.muted = true;
+    video.setAttribute('data-testid', 'live-video-element');
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#607D8B', display: 'block' });
     // A camera stream has no length: what the element guesses from the bytes it buffered is none.
     const report = () => this.emit({ position: ms(video.currentTime), duration: 0, buffered: this.bufferedOf(video) });
     const events: [string, () => void][] = [
@@ -47,7 +53,29 @@ export class QXWebLivePlayer extends QXLivePlayerBase {
     this.detach = () => {
       for (const [name, handler] of events) video.removeEventListener(name, handler);
     };
-    if (this.dataSource !== undefined) this.load(this.dataSource, this.autoPlay);
+    this.element = video;
+    return video;
+  }
+
+  /** A view shows the picture in its box, the whole picture (`contain`) or the box filled (`cover`). */
+  show(host: HTMLElement, fit: QXLivePlayerFit): void {
+    const video = this.video;
+    if (!video) return;
+    this.host = host;
+    video.style.objectFit = fit;
+    host.appendChild(video);
+    // Out of the page the browser may have paused it.
+    if (this.resumeOnShow && this.dataSource !== undefined) this.play();
+    this.resumeOnShow = false;
+  }
+
+  /** The view goes; another one (or none) takes the picture. */
+  hide(host: HTMLElement): void {
+    const video = this.element;
+    if (this.host !== host || !video) return;
+    this.host = undefined;
+    this.resumeOnShow = !video.paused;
+    if (video.parentNode === host) host.removeChild(video);
   }
 
   private bufferedOf(video: HTMLVideoElement): number {
@@ -62,7 +90,6 @@ export class QXWebLivePlayer extends QXLivePlayerBase {
   }
 
   protected load(url: string, autoPlay: boolean): void {
-    this.autoPlay = autoPlay;
     const video = this.video;
     if (!video) return;
     this.dropHls();
@@ -71,7 +98,7 @@ export class QXWebLivePlayer extends QXLivePlayerBase {
     if (isHls(url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
       void import('hls.js').then(
         ({ default: Hls }) => {
-          if (generation !== this.generation || this.video !== video) return;
+          if (generation !== this.generation || this.element !== video) return;
           if (!Hls.isSupported()) {
             this.failed('HLS is not supported');
             return;
@@ -104,13 +131,13 @@ export class QXWebLivePlayer extends QXLivePlayerBase {
   }
 
   protected pause(): void {
-    this.video?.pause();
+    this.element?.pause();
   }
 
   protected unload(): void {
     this.generation += 1;
     this.dropHls();
-    const video = this.video;
+    const video = this.element;
     if (!video) return;
     video.pause();
     video.removeAttribute('src');
@@ -118,7 +145,16 @@ export class QXWebLivePlayer extends QXLivePlayerBase {
   }
 
   protected seek(milliseconds: number): void {
-    if (this.video) this.video.currentTime = milliseconds / 1000;
+    if (this.element) this.element.currentTime = milliseconds / 1000;
+  }
+
+  override release(): void {
+    super.release();
+    this.detach?.();
+    this.detach = undefined;
+    this.element?.remove();
+    this.element = undefined;
+    this.host = undefined;
   }
 
   private dropHls(): void {
@@ -131,25 +167,16 @@ export function createLivePlayer(): QXLivePlayer {
   return new QXWebLivePlayer();
 }
 
-/** The picture of a live player, covering its box. */
-export function QXLivePlayerView({ player, style, testID }: QXLivePlayerViewProps) {
-  const ref = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    if (!(player instanceof QXWebLivePlayer)) return undefined;
-    player.attach(ref.current ?? undefined);
-    return () => player.attach(undefined);
-  }, [player]);
-  return (
-    <View style={[styles.box, style]} testID={testID}>
-      {React.createElement('video', {
-        ref,
-        playsInline: true,
-        muted: true,
-        style: { width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#607D8B' },
-        'data-testid': 'live-video-element',
-      })}
-    </View>
-  );
+/** The picture of a live player in its box: filled by default, or whole. */
+export function QXLivePlayerView({ player, fit = 'cover', style, testID }: QXLivePlayerViewProps) {
+  const ref = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    const host = ref.current as unknown as HTMLElement | null;
+    if (!(player instanceof QXWebLivePlayer) || !host) return undefined;
+    player.show(host, fit);
+    return () => player.hide(host);
+  }, [player, fit]);
+  return <View ref={ref} style={[styles.box, style]} testID={testID} />;
 }
 
 const styles = StyleSheet.create({ box: { width: '100%', height: '100%' } });

@@ -1,17 +1,19 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QXVideoPlayerProps, QXVideoState } from './qx_video_player.types';
+import type { QXVideoOptions, QXVideoPlayerProps, QXVideoState, QXVideoViewProps } from './qx_video_player.types';
 
-/** Phones play through expo-video, under our own controls. */
-export function QXVideoPlayer({ source, autoPlay, loop = false, onState, onHandle, style, testID }: QXVideoPlayerProps) {
+export type QXVideo = VideoPlayer;
+
+/** The player of a page, through expo-video; views come and go (full screen), the video plays on. */
+export function useQXVideo({ source, autoPlay, loop = false, onState, onHandle }: QXVideoOptions): QXVideo {
   const latest = useRef({ onState, onHandle });
   useLayoutEffect(() => {
     latest.current = { onState, onHandle };
   });
-  // Released by the hook when the page goes.
-  const player = useVideoPlayer(source, (created) => {
+  // Released by the hook when the page goes. No address: it stays loading.
+  const player = useVideoPlayer(source === '' ? null : source, (created) => {
     created.loop = loop;
     created.timeUpdateEventInterval = 0.25;
     if (autoPlay) created.play();
@@ -53,11 +55,22 @@ export function QXVideoPlayer({ source, autoPlay, loop = false, onState, onHandl
     };
   }, [player]);
 
+  return player;
+}
+
+/** Shows the page's video, under our own controls. */
+export function QXVideoView({ video, style, testID }: QXVideoViewProps<QXVideo>) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.box} />
+      <VideoView player={video} nativeControls={false} contentFit="contain" style={styles.box} />
     </View>
   );
+}
+
+/** A player with its own view, for a place that never moves it. */
+export function QXVideoPlayer({ style, testID, ...options }: QXVideoPlayerProps) {
+  const video = useQXVideo(options);
+  return <QXVideoView video={video} style={style} testID={testID} />;
 }
 
 const styles = StyleSheet.create({ box: { width: '100%', height: '100%' } });

@@ -20,8 +20,9 @@ export interface QXVideoHandle {
   seekTo(seconds: number): void;
 }
 
-export interface QXVideoPlayerProps {
-  /** A network address or a local file address. */
+/** What a page's player is made with. */
+export interface QXVideoOptions {
+  /** A network address or a local file address; the empty text loads nothing. */
   source: string;
   /** Starts playing as soon as it can. */
   autoPlay: boolean;
@@ -30,6 +31,15 @@ export interface QXVideoPlayerProps {
   onState(state: QXVideoState): void;
   /** Hands over the player's handle once it exists, and undefined when it is released. */
   onHandle(handle: QXVideoHandle | undefined): void;
+}
+
+export interface QXVideoViewProps<Video> {
+  video: Video;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface QXVideoPlayerProps extends QXVideoOptions {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,24 +1,16 @@
 /** @jest-environment jsdom */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
-import { QXVideoPlayer } from './qx_video_player.web';
+import { createDomRoot, prepareDomTests, type QXDomRoot } from '@/Testing/qx_dom_root';
+import { QXVideoPlayer, QXVideoView, useQXVideo } from './qx_video_player.web';
 import type { QXVideoHandle, QXVideoPlayerProps } from './qx_video_player.types';
 
 // The browser build's player, rendered by react-dom as in the browser.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// As in the frame's tests: a plain fetch keeps jsdom's teardown from loading native modules.
-Object.defineProperty(window, 'fetch', { configurable: true, writable: true, value: () => Promise.reject(new Error('no network here')) });
+prepareDomTests();
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let root: QXDomRoot;
 let host: HTMLDivElement;
 // jsdom has no media engine: the element's calls are recorded instead.
 let media: { play: jest.SpyInstance; pause: jest.SpyInstance; load: jest.SpyInstance };
@@ -29,9 +21,8 @@ beforeEach(() => {
     pause: jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {}),
     load: jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {}),
   };
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot();
+  host = root.host;
 });
 
 afterEach(() => {
@@ -79,6 +70,38 @@ describe('the browser video player', () => {
     expect(media.load).toHaveBeenCalledTimes(1);
     expect(handles.map((handle) => handle !== undefined)).toEqual([true, false, true]);
     expect(video().getAttribute('src')).toBe(source);
+    act(() => root.unmount());
+  });
+});
+
+describe('the page player shown in the box, then full screen', () => {
+  // As the player page does: one player, its view in the box or in the full-screen layer.
+  function Page({ fullScreen, handles }: { fullScreen: boolean; handles: (QXVideoHandle | undefined)[] }) {
+    const video = useQXVideo({ source: 'http://cloud/a.mp4', autoPlay: true, loop: true, onState: () => {}, onHandle: (handle) => handles.push(handle) });
+    return fullScreen ? (
+      <div data-layer="full">
+        <QXVideoView video={video} />
+      </div>
+    ) : (
+      <QXVideoView video={video} />
+    );
+  }
+
+  it('moves the one video between the views without loading or starting it again', () => {
+    const handles: (QXVideoHandle | undefined)[] = [];
+    act(() => root.render(<Page fullScreen={false} handles={handles} />));
+    const element = host.querySelector('video')!;
+    expect(element.loop).toBe(true);
+    for (const fullScreen of [true, false, true]) {
+      act(() => root.render(<Page fullScreen={fullScreen} handles={handles} />));
+      expect(host.querySelectorAll('video')).toHaveLength(1);
+      expect(host.querySelector('video')).toBe(element);
+      expect(element.closest('[data-layer="full"]') !== null).toBe(fullScreen);
+    }
+    expect(element.getAttribute('src')).toBe('http://cloud/a.mp4');
+    expect(media.load).not.toHaveBeenCalled();
+    expect(media.play).toHaveBeenCalledTimes(1);
+    expect(handles.map((handle) => handle !== undefined)).toEqual([true]);
     act(() => root.unmount());
   });
 });

@@ -112,7 +112,8 @@ function MiddleDialogPage() {
       <View style={styles.fill} pointerEvents={alive ? 'box-none' : 'none'} testID="jr-dialog-middle">
         <Barrier args={args} close={close} />
         <View style={styles.middle} pointerEvents="box-none">
-          <View>{args.child}</View>
+          {/* Only lays the child out: a child that spans the screen must leave its empty parts to the barrier. */}
+          <View pointerEvents="box-none">{args.child}</View>
         </View>
       </View>
     </JRDialogScope>

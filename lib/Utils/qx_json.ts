@@ -73,3 +73,21 @@ export function decodeJsonMap(text: string | null | undefined): JsonMap | undefi
     return undefined;
   }
 }
+
+/**
+ * Reads each entry of a list as a map. An entry that is no map or cannot be
+ * read is left out and handed to `skipped`, so that one odd row does not hide
+ * the others.
+ */
+export function readEachMap<T>(list: unknown[], read: (entry: JsonMap) => T, skipped: (index: number, reason: string) => void): T[] {
+  const rows: T[] = [];
+  list.forEach((entry, index) => {
+    try {
+      if (!isJsonMap(entry)) throw new Error('the entry is no map');
+      rows.push(read(entry));
+    } catch (error) {
+      skipped(index, String(error));
+    }
+  });
+  return rows;
+}

@@ -129,3 +129,49 @@ describe('results and closing', () => {
     expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab]);
   });
 });
+
+describe('double taps', () => {
+  beforeEach(() => {
+    QXScaffoldManager.isLogin = true;
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  // Lets the page on top finish sliding in.
+  const settleTransition = () => act(() => jest.runAllTimers());
+
+  it.each([
+    ['the message page', QXRouteName.message, undefined, 'x', 'x'],
+    ['the settings page', QXRouteName.setting, { from: 'mine' }, undefined, ''],
+    ['the printer choice', QXRouteName.selectPrinter, { selectList: [], type: 1 }, { selectList: ['d1'] }, { selectList: ['d1'] }],
+  ])('%s opened twice while it slides in opens once; both taps get its result', async (_name, route, args, closeWith, expected) => {
+    mount();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    await act(async () => {
+      first = QXRouterHelper.pathPage(route, args);
+      second = QXRouterHelper.pathPage(route, args);
+    });
+    const { result: third } = await open(route, args);
+    expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab, route]);
+    act(() => QXRouterHelper.back(closeWith));
+    for (const result of [first, second, third]) await expect(result).resolves.toEqual(expected);
+    expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab]);
+  });
+
+  it('once the page has slid in, or has gone, the route opens again; another route opens at once', async () => {
+    mount();
+    await open(QXRouteName.setting);
+    await open(QXRouteName.message);
+    expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab, QXRouteName.setting, QXRouteName.message]);
+    act(() => QXRouterHelper.back());
+    await open(QXRouteName.message);
+    expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab, QXRouteName.setting, QXRouteName.message]);
+    settleTransition();
+    await open(QXRouteName.message);
+    expect(QXNavigation.routeNames()).toEqual([QXRouteName.tab, QXRouteName.setting, QXRouteName.message, QXRouteName.message]);
+  });
+});

@@ -23,7 +23,8 @@ export class QXRouterHelper {
       }
       if (Platform.OS === 'ios') return appToNativeAction(args);
     }
-    return QXNavigation.push(name, args);
+    // A double tap opens the page once: the second one waits for the same page's result.
+    return QXNavigation.openingResult(name) ?? QXNavigation.push(name, args);
   }
 
   /** Replaces the whole stack by the route, without arguments. No gate. */

@@ -11,9 +11,9 @@ import { QXScanNavigation } from '@/Page/Base/Scan/View/qx_scan_navigation';
 import { QXScanOverlay } from '@/Page/Base/Scan/View/qx_scan_overlay';
 
 /**
- * The scan page of every platform but Android: links open in the browser and
- * scanning goes on; a printer's code pauses the camera while its bind page is
- * on top. A refused camera is told once per opening.
+ * The scan page of every platform but Android: links open in the browser (each
+ * code once) and scanning goes on; a printer's code pauses the camera while its
+ * bind page is on top. A refused camera is told once per opening.
  */
 export function QXScanPage() {
   const controller = usePageController(() => new QXScanController());
@@ -21,6 +21,8 @@ export function QXScanPage() {
   const [paused, setPaused] = useState(false);
   const binding = useRef(false);
   const alertShown = useRef(false);
+  // The camera keeps reporting a code while it is in view: each link opens once per opening of the page.
+  const opened = useRef(new Set<string>());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -35,6 +37,8 @@ export function QXScanPage() {
       if (binding.current) return;
       const decision = decideScan(text);
       if (decision.kind === 'link') {
+        if (opened.current.has(text)) continue;
+        opened.current.add(text);
         openLink(decision.url);
       } else if (decision.kind === 'printer') {
         binding.current = true;

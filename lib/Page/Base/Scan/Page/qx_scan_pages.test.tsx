@@ -95,6 +95,14 @@ describe('QXScanPage', () => {
     expect(scanner().paused).toBe(false);
   });
 
+  it('a code held in view opens its link once, every report after it notwithstanding; another code opens its own', () => {
+    render(<QXScanPage />);
+    for (let seen = 0; seen < 4; seen += 1) report(['https://example.com/a']);
+    report(['https://example.com/b', 'https://example.com/a']);
+    expect(openLink.mock.calls).toEqual([['https://example.com/a'], ['https://example.com/b']]);
+    expect(scanner().paused).toBe(false);
+  });
+
   it('the torch is not changed by a scan', () => {
     render(<QXScanPage />);
     fireEvent.press(screen.getByTestId('scan:torch'));

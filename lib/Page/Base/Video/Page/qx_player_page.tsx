@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { argEntry, useRouteArgs } from '@/Framework/qx_navigation';
-import { QXVideoPlayer, type QXVideoHandle, type QXVideoState } from '@/Platform/qx_video_player';
+import { QXVideoView, useQXVideo, type QXVideo, type QXVideoHandle, type QXVideoState } from '@/Platform/qx_video_player';
 import { lockLandscapeLeft, lockPortrait } from '@/Platform/qx_orientation';
 import { QX_VIDEO_START } from '@/Platform/qx_video_player.types';
 import { JRImage } from '@/UIKit/qx_image';
@@ -23,19 +23,18 @@ const textArg = (args: unknown, key: string): string => {
 };
 
 interface VideoProps {
-  url: string;
+  video: QXVideo;
   state: QXVideoState;
   handle: QXVideoHandle | undefined;
-  onState: (state: QXVideoState) => void;
-  onHandle: (handle: QXVideoHandle | undefined) => void;
   onFullScreen: () => void;
   exit?: boolean;
 }
 
-function Video({ url, state, handle, onState, onHandle, onFullScreen, exit = false }: VideoProps) {
+// The page's one player is shown in the box or full screen; neither view makes a player of its own.
+function Video({ video, state, handle, onFullScreen, exit = false }: VideoProps) {
   return (
     <>
-      <QXVideoPlayer source={url} autoPlay loop onState={onState} onHandle={onHandle} />
+      <QXVideoView video={video} />
       {state.initialized && <QXCustomControls state={state} handle={handle} autoPlay />}
       {state.initialized && (
         <Pressable style={styles.fullScreenButton} onPress={onFullScreen} accessibilityRole="button" accessibilityLabel={exit ? 'exit full screen' : 'full screen'} testID="player:fullscreen-button">
@@ -55,6 +54,7 @@ export function QXPlayerPage() {
   const [state, setState] = useState<QXVideoState>(QX_VIDEO_START);
   const [handle, setHandle] = useState<QXVideoHandle | undefined>(undefined);
   const onHandle = useCallback((next: QXVideoHandle | undefined) => setHandle(next), []);
+  const video = useQXVideo({ source: url, autoPlay: true, loop: true, onState: setState, onHandle });
   const [fullScreen, setFullScreen] = useState(false);
   const toggleFullScreen = (next: boolean) => {
     setFullScreen(next);
@@ -92,13 +92,13 @@ export function QXPlayerPage() {
           <View style={styles.centre}>
             {url !== '' && !fullScreen && (
               <View style={[styles.box, !state.initialized && styles.hidden]} testID="player:video">
-                <Video url={url} state={state} handle={handle} onState={setState} onHandle={onHandle} onFullScreen={() => toggleFullScreen(true)} />
+                <Video video={video} state={state} handle={handle} onFullScreen={() => toggleFullScreen(true)} />
               </View>
             )}
             {fullScreen && (
               <Modal visible animationType="fade" supportedOrientations={['landscape-left', 'portrait']} onRequestClose={() => toggleFullScreen(false)}>
                 <View style={styles.fullScreen} testID="player:fullscreen">
-                  <Video url={url} state={state} handle={handle} onState={setState} onHandle={onHandle} onFullScreen={() => toggleFullScreen(false)} exit />
+                  <Video video={video} state={state} handle={handle} onFullScreen={() => toggleFullScreen(false)} exit />
                 </View>
               </Modal>
             )}

@@ -1,5 +1,5 @@
 import { QXPagedApi, type QXFailureCallback } from '@/Network/qx_api';
-import { isJsonMap, optList } from '@/Utils/qx_json';
+import { optList, readEachMap } from '@/Utils/qx_json';
 import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 
 /** One page of the user's printers, filtered by position, state and model. */
@@ -27,14 +27,5 @@ export class QXAllDeviceApi extends QXPagedApi {
 }
 
 function readRows(list: unknown[], page: number): QXDeviceModel[] {
-  const rows: QXDeviceModel[] = [];
-  list.forEach((entry, index) => {
-    try {
-      if (!isJsonMap(entry)) throw new Error('a device row is no map');
-      rows.push(QXDeviceModel.fromJson(entry));
-    } catch (error) {
-      console.warn('[device] list row left out', { page, index, reason: String(error) });
-    }
-  });
-  return rows;
+  return readEachMap(list, (entry) => QXDeviceModel.fromJson(entry), (index, reason) => console.warn('[device] list row left out', { page, index, reason }));
 }

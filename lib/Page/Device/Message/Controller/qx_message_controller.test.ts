@@ -77,6 +77,25 @@ describe('QXMessageController', () => {
     expect(controller.list.map((each) => each.createdAt)).toEqual(['yesterday-ish', '2024-03-01 20:00:00']);
   });
 
+  it.each([
+    ['a whole number as text', { id: '2' }],
+    ['a text as a number', { deviceName: 7 }],
+    ['the file name as a list', { FileName: ['a.gcode'] }],
+    ['a real id', { id: 2.5 }],
+  ])('leaves out and logs a message with %s; the others show', async (_name, wrong) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    cloud.on(LIST, () => ok({ results: [message(1), message(2, wrong), 'no map', message(3)], next: false }));
+    const controller = open();
+    await settle();
+    expect(controller.list.map((each) => each.id)).toEqual([1, 3]);
+    expect([controller.isLoad, showTip.mock.calls]).toEqual([true, []]);
+    expect(warn.mock.calls.map(([line, detail]) => [line, (detail as { index: number }).index])).toEqual([
+      ['[message] message left out', 1],
+      ['[message] message left out', 2],
+    ]);
+    warn.mockRestore();
+  });
+
   it('a failed first load toasts and offers the pull to retry, which loads', async () => {
     cloud.on(LIST, () => refused('busy server'));
     const controller = open();

@@ -59,8 +59,8 @@ export function QXDelayVideoView({ controller, onDelete }: { controller: QXDelay
   const onRefresh = useCallback(() => void controller.getData(false), [controller]);
   const loadMore = useCallback(() => void controller.getData(true), [controller]);
   if (!controller.loaded) return null;
-  if (controller.data.length === 0) return <QXEmptyView />;
   const select = controller.isSelectMode;
+  const empty = controller.data.length === 0;
   return (
     <View style={styles.page}>
       <QXRefreshList
@@ -71,8 +71,9 @@ export function QXDelayVideoView({ controller, onDelete }: { controller: QXDelay
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={[styles.content, { paddingBottom: select ? 12 : 12 + insets.bottom }]}
+        // Inside the list, so that an empty one can be pulled to load again.
+        ListEmptyComponent={<QXEmptyView />}
+        contentContainerStyle={[styles.content, empty && styles.emptyContent, { paddingBottom: select ? 12 : 12 + insets.bottom }]}
         onRefresh={onRefresh}
         onLoading={loadMore}
         enablePullDown={!select}
@@ -94,9 +95,10 @@ export function QXDelayVideoView({ controller, onDelete }: { controller: QXDelay
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingTop: 12 },
-  row: { gap: 12 },
-  cell: { flex: 1, marginBottom: 16 },
+  content: { paddingHorizontal: 6, paddingTop: 12 },
+  emptyContent: { flexGrow: 1 },
+  // Half the row each, the gap made of their sides: a last tile alone keeps a half.
+  cell: { width: '50%', paddingHorizontal: 6, marginBottom: 16 },
   name: { fontSize: 13, color: '#333333', marginBottom: 6 },
   tile: { aspectRatio: 1.5, borderRadius: 8, backgroundColor: '#1B1C22', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   play: { position: 'absolute', left: 8, bottom: 8 },

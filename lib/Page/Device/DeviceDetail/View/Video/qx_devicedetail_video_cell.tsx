@@ -11,10 +11,11 @@ import { QXLivePanel, useLiveValue } from './qx_live_panel';
 
 export const CAMERA_ASPECT_RATIO = 2.0;
 
-function LivePicture({ player }: { player: QXLivePlayer }) {
+// Full screen shows the whole picture; the page's box is filled by it.
+function LivePicture({ player, fullScreen }: { player: QXLivePlayer; fullScreen: boolean }) {
   return (
     <>
-      <QXLivePlayerView player={player} testID="detail:live-video" />
+      <QXLivePlayerView player={player} fit={fullScreen ? 'contain' : 'cover'} testID="detail:live-video" />
       <QXLivePanel player={player} />
     </>
   );
@@ -24,11 +25,11 @@ function PlayerItem({ player }: { player: QXLivePlayer }) {
   const fullScreen = useLiveValue(player).fullScreen;
   return (
     <View style={[styles.player, { aspectRatio: CAMERA_ASPECT_RATIO }]} testID="detail:player">
-      {!fullScreen && <LivePicture player={player} />}
+      {!fullScreen && <LivePicture player={player} fullScreen={false} />}
       {fullScreen && (
         <Modal visible animationType="fade" supportedOrientations={['portrait', 'landscape']} onRequestClose={() => player.exitFullScreen()}>
           <View style={styles.fullScreen} testID="detail:player-fullscreen">
-            <LivePicture player={player} />
+            <LivePicture player={player} fullScreen />
           </View>
         </Modal>
       )}
