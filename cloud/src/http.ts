@@ -12,7 +12,7 @@ export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const MAX_DRAINED_BYTES = 4 * MAX_BODY_BYTES;
 export const MAX_JSON_DEPTH = 64;
 /** The request log keeps bodies up to this size; a larger one only by type and size. */
-const MAX_LOGGED_BODY_BYTES = 256 * 1024;
+export const MAX_RECORDED_BYTES = 256 * 1024;
 
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept, x-oss-date';
@@ -147,7 +147,7 @@ function decodeBody(raw: Buffer, contentType: string): unknown {
 
 /** The request as the log keeps it: a large body only by its type and size. */
 function loggedRequest(request: RecordedRequest, raw: Buffer | undefined, contentType: string): RecordedRequest {
-  if (raw === undefined || raw.length <= MAX_LOGGED_BODY_BYTES) return request;
+  if (raw === undefined || raw.length <= MAX_RECORDED_BYTES) return request;
   // A multipart body is already logged as its parts, files by their size.
   if (multipartBoundary(contentType) !== undefined) return request;
   return { ...request, body: { contentType: contentType.split(';')[0].trim().toLowerCase(), bytes: raw.length } };

@@ -76,9 +76,12 @@ export interface ForcedReply {
 export interface ReceivedFrame {
   connection: number;
   time: number;
+  /** Empty for a frame over 256 KiB, which is kept by its size only. */
   text: string;
-  /** The frame decoded as JSON, when it is JSON. */
+  /** The frame decoded as JSON, when it is JSON (and not over 256 KiB). */
   data?: unknown;
+  /** The size of a frame over 256 KiB. */
+  bytes?: number;
 }
 
 /** One object the storage holds, under its key. */

@@ -149,6 +149,24 @@ describe('subscriptions', () => {
     await subscribeLikeTheApp(cloud, socket, 'u1', ['p1']);
     expect((await connections(cloud))[0].subscriptions.device_status).toEqual(['p1']);
   });
+
+  it('keeps a frame over 256 KiB by its size only, as it does a request body, and still acts on it', async () => {
+    const socket = await socketOf('u1');
+    const padding = 'x'.repeat(256 * 1024);
+    const big = JSON.stringify({ action: 'sub', messageID: 'app_big', eventType: 'device_status', to: ['p1'], payload: { padding } });
+    const small = JSON.stringify({ action: 'sub', messageID: 'app_small', eventType: 'device_action', to: ['p1'], payload: {} });
+    socket.ws.send(big);
+    socket.ws.send(small);
+    const frames = await until(async () => {
+      const listed = ((await control(cloud, '/frames')).json as { frames: JsonMap[] }).frames;
+      return listed.length >= 2 ? listed : undefined;
+    }, 'both frames');
+    expect(frames.map(({ text, data, bytes }) => ({ text, data, bytes }))).toEqual([
+      { text: '', data: undefined, bytes: Buffer.byteLength(big) },
+      { text: small, data: JSON.parse(small), bytes: undefined },
+    ]);
+    expect((await connections(cloud))[0].subscriptions).toMatchObject({ device_status: ['p1'], device_action: ['p1'] });
+  });
 });
 
 describe('pushed frames', () => {

@@ -5,7 +5,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
-import { flatHeaders, type Log, queryOf } from './http';
+import { flatHeaders, type Log, MAX_RECORDED_BYTES, queryOf } from './http';
 import { writeJson } from './json_writer';
 import { liveJson, type Printer } from './printers';
 import { WEB_SOCKET_PATH } from './settings';
@@ -80,8 +80,8 @@ function identityUid(state: CloudState, text: string | undefined): string | unde
   return uid;
 }
 
-function textOf(raw: RawData): string {
-  return Array.isArray(raw) ? Buffer.concat(raw).toString('utf8') : Buffer.from(raw as ArrayBuffer).toString('utf8');
+function bytesOf(raw: RawData): Buffer {
+  return Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw as ArrayBuffer);
 }
 
 /**
@@ -230,14 +230,17 @@ export class SocketHub {
     };
     this.open.set(connection.id, connection);
     ws.on('message', (raw: RawData, isBinary: boolean) => {
-      const text = textOf(raw);
+      const bytes = bytesOf(raw);
+      const text = bytes.toString('utf8');
       let data: unknown;
       try {
         data = JSON.parse(text) as unknown;
       } catch {
         data = undefined;
       }
-      this.state.frames.add({ connection: connection.id, time: Date.now(), text, data });
+      // As for request bodies: a large frame is kept by its size only.
+      const recorded = bytes.length > MAX_RECORDED_BYTES ? { text: '', bytes: bytes.length } : { text, data };
+      this.state.frames.add({ connection: connection.id, time: Date.now(), ...recorded });
       if (isBinary) return;
       this.subscribe(connection, data);
       this.state.commands.handleFrame(connection.uid, data);

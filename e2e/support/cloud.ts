@@ -19,6 +19,7 @@ export interface ForceSpec {
   location?: string;
   headers?: Record<string, string>;
   delayMs?: number;
+  replyDelayMs?: number;
   times?: number;
 }
 

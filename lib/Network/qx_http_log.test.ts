@@ -72,6 +72,27 @@ describe('the request log', () => {
     }
   });
 
+  it('shows only the first characters of what the user typed', async () => {
+    server.answer = () => ({ status: 200, data: { code: 0, msg: '', data: { name: 'printer one' } } });
+    await manager.post(noop, noop, '/api/v1/external/aos/app/feedback/upload', {
+      params: { opinion: 'TYPED-OPINION', contact: 'TYPED-CONTACT', username: 'TYPED-NICK', files: [], opinion_type: 3 },
+    });
+    await manager.post(noop, noop, '/api/v1/external/lorrim/device/update', { params: { id: 'd1', locationName: 'TYPED-PLACE' } });
+    await manager.post(noop, noop, `${CENTER}/api/v1/auth/updateProfileByToken`, { params: { nickname: 'TYPED-NAME' } });
+    await manager.post(noop, noop, 'https://cs.example.test/api/v1/data', {
+      params: { fieldDataList: [{ fieldApiName: 'wentimiaoshu', fieldValue: 'TYPED-DESCRIPTION' }] },
+      isUrlParams: true,
+    });
+    await manager.get(noop, noop, '/api/v1/search', { params: { mobile: 'TYPED-13800138000' } });
+    const requests = lines.filter((line) => line.startsWith('[http] >>')).join('\n');
+    expect(requests.match(/TYPED-[A-Z0-9-]*/g) ?? []).toStrictEqual([]);
+    for (const visible of ['"opinion":"TYP…(13)"', '"locationName":"TYP…(11)"', '"fieldApiName":"wentimiaoshu"', '"opinion_type":3', '"id":"d1"']) {
+      expect(requests).toContain(visible);
+    }
+    // What the server answers is no typing of the user's.
+    expect(lines.join('\n')).toContain('printer one');
+  });
+
   it('masks a bare token reply whole', () => {
     expect(redactBody('eyJhbGciOi.payload.sig', 'http://h/oauth/token')).toBe('***');
   });

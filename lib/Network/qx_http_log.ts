@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/Utils/qx_json';
+import { logPrefix } from '@/Utils/qx_string';
 import { QXConfig } from './qx_config';
 
 // The debug log of the HTTP client. Every line starts with "[http]" and no
@@ -131,6 +132,50 @@ function show(value: unknown): string {
   return text.length > MAX_LINE ? `${text.slice(0, MAX_LINE)}...` : text;
 }
 
+/** Members that carry what the user typed (names, messages, contacts): a request line shows only their first characters. */
+const TYPED_KEYS = new Set([
+  'name',
+  'nickname',
+  'printername',
+  'locationname',
+  'opinion',
+  'contact',
+  'content',
+  'description',
+  'comment',
+  'suggestion',
+  'remark',
+  'title',
+  'text',
+  'mobile',
+  'phone',
+  'email',
+  'username',
+  'fieldvalue',
+]);
+
+const isTypedKey = (key: string) => TYPED_KEYS.has(key.toLowerCase().replace(/[^a-z0-9]/g, ''));
+
+// A list or map sent in the query travels as its JSON text.
+function shortenTypedJson(text: string, depth: number): string {
+  if (!/^\s*[[{]/.test(text)) return text;
+  try {
+    return JSON.stringify(shortenTyped(JSON.parse(text) as unknown, depth + 1));
+  } catch {
+    return text;
+  }
+}
+
+function shortenTyped(value: unknown, depth = 0): unknown {
+  if (depth > 8) return MASK;
+  if (typeof value === 'string') return shortenTypedJson(value, depth);
+  if (Array.isArray(value)) return value.map((each) => shortenTyped(each, depth + 1));
+  if (!isJsonMap(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, each] of Object.entries(value)) out[key] = typeof each === 'string' && isTypedKey(key) ? logPrefix(each) : shortenTyped(each, depth + 1);
+  return out;
+}
+
 export interface QXHttpLogRequest {
   method?: string;
   url: string;
@@ -169,17 +214,18 @@ function write(line: string): void {
   }
 }
 
-function bodyPart(label: string, value: unknown, url: string): string {
+function bodyPart(label: string, value: unknown, url: string, typed = false): string {
   if (value === undefined || value === '') return '';
-  return ` ${label}=${show(redactBody(value, url))}`;
+  const redacted = redactBody(value, url);
+  return ` ${label}=${show(typed ? shortenTyped(redacted) : redacted)}`;
 }
 
 export function logRequest(request: QXHttpLogRequest): void {
   const method = (request.method ?? 'get').toUpperCase();
   write(
     `[http] >> ${method} ${redactUrl(request.url)} headers=${show(redactHeaders(request.headers))}` +
-      bodyPart('query', request.params, request.url) +
-      bodyPart('body', request.data, request.url),
+      bodyPart('query', request.params, request.url, true) +
+      bodyPart('body', request.data, request.url, true),
   );
 }
 

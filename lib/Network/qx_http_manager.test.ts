@@ -103,7 +103,7 @@ describe('reply handling', () => {
     ['token reply of the WeChat sign-in', `${CENTER}/api/v1/auth/user/issueTokenByWechat`, false, ok({ access_token: 'w' }), 'success', { access_token: 'w' }, false, false],
     ['outside host gets the raw body', `${OUTSIDE}/sns/oauth2/access_token`, false, ok({ errcode: 40029 }), 'success', { errcode: 40029 }, false, false],
     ['outside 500 gives its body', `${OUTSIDE}/x`, true, { status: 500, data: 'down' }, 'failure', { code: 500, message: 'down' }, false, false],
-    ['outside without a connection', `${OUTSIDE}/x`, true, 'network', 'failure', { code: 500, message: {} }, false, false],
+    ['outside without a connection', `${OUTSIDE}/x`, true, 'network', 'failure', { code: 500, message: {}, replyLost: true }, false, false],
     ['outside 401 changes nothing', `${OUTSIDE}/x`, true, { status: 401, data: { e: 1 } }, 'failure', { code: 401, message: { e: 1 } }, false, false],
     ['cloud 401 signed in', `${CLOUD}/api/v1/x`, true, { status: 401 }, 'none', undefined, true, false],
     ['centre 401 signed in', `${CENTER}/api/v1/u`, true, { status: 401, data: { message: 'm' } }, 'none', undefined, true, false],
@@ -119,8 +119,8 @@ describe('reply handling', () => {
     ['cloud 500 without body', `${CLOUD}/api/v1/x`, true, { status: 500 }, 'failure', { code: 500, message: apiTip1 }, false, false],
     ['cloud 500 with a non-text message', `${CLOUD}/api/v1/x`, true, { status: 500, data: { message: 7 } }, 'failure', { code: 500, message: apiTip1 }, false, false],
     ['cloud 404 with a message', `${CLOUD}/api/v1/x`, false, { status: 404, data: { message: 'gone' } }, 'failure', { code: 404, message: 'gone' }, false, false],
-    ['cloud without a connection', `${CLOUD}/api/v1/x`, true, 'network', 'failure', { code: 500, message: apiTip1 }, false, false],
-    ['cloud timeout', `${CLOUD}/api/v1/x`, true, 'timeout', 'failure', { code: 500, message: apiTip1 }, false, false],
+    ['cloud without a connection', `${CLOUD}/api/v1/x`, true, 'network', 'failure', { code: 500, message: apiTip1, replyLost: true }, false, false],
+    ['cloud timeout', `${CLOUD}/api/v1/x`, true, 'timeout', 'failure', { code: 500, message: apiTip1, replyLost: true }, false, false],
   ])('%s', async (_name, url, signedIn, reply, callback, value, expired, renewed) => {
     signIn(signedIn);
     server.answer = () => reply;

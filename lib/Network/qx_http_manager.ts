@@ -159,6 +159,16 @@ export function doResponse(reply: QXHttpReply): unknown {
   }
 }
 
+/**
+ * The request went out and no reply came back (a timeout, a connection lost
+ * on the way): the server may have done what it asked. The failure map says
+ * so as "replyLost", for the writes to find out what the server holds.
+ */
+export function isLostReply(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response) return false;
+  return error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ERR_NETWORK;
+}
+
 function isSocketFailure(error: AxiosError): boolean {
   if (error.response) return false;
   return error.code !== AxiosError.ECONNABORTED && error.code !== AxiosError.ETIMEDOUT;
@@ -423,6 +433,7 @@ export class QXHttpManager {
     } catch {
       m = { code: 500, message: tr('apiTip1') };
     }
+    if (isLostReply(error)) m = { ...m, replyLost: true };
     const signedIn = sentSignedIn || QXSession.isLogin;
     if (m.code === 401) {
       // A signed-in session was ended by doError. Otherwise (a sign-in request,

@@ -1,4 +1,5 @@
 import { splitGraphemes } from './qx_graphemes';
+import { cutGraphemes, unitCapOf } from './qx_string';
 
 // Input filters of the text fields: a limit in user-perceived characters
 // (qx_graphemes: graphemer on phones, whose Hermes has no Intl.Segmenter), the
@@ -9,14 +10,15 @@ export function graphemeCount(text: string): number {
 }
 
 /**
- * The next text of a field capped at `max` user-perceived characters: a text
- * within the cap is taken as it is; an edit past it is cut to the cap, unless
- * the field was already full, which keeps the old text.
+ * The next text of a field capped at `max` user-perceived characters and at
+ * `maxUnits` UTF-16 units (what is sent): a text within both is taken as it
+ * is; an edit past them is cut to them, unless the field was already full,
+ * which keeps the old text.
  */
-export function limitGraphemes(previous: string, next: string, max: number): string {
-  if (graphemeCount(next) <= max) return next;
-  if (graphemeCount(previous) === max) return previous;
-  return splitGraphemes(next).slice(0, max).join('');
+export function limitGraphemes(previous: string, next: string, max: number, maxUnits = unitCapOf(max)): string {
+  if (next.length <= maxUnits && graphemeCount(next) <= max) return next;
+  if (previous.length <= maxUnits && graphemeCount(previous) === max) return previous;
+  return cutGraphemes(next, max, maxUnits);
 }
 
 // Without the `u` flag each UTF-16 unit is matched alone: both halves of a

@@ -8,6 +8,7 @@ const PAIRS: readonly string[] = [
   'apiTip2', '网络不稳定，请稍后重试！',
   'apiTip3', '服务器繁忙，请稍后重试！',
   'apiTip4', '账号已过期，请重新登录！',
+  'apiTip5', '服务器未及时响应，结果未知，请确认后再重试。',
   'permissionTip0', '温馨提示',
   'permissionTip1', '允许@appName访问您的相机权限，用于您在参与活动、修改头像、提交工单等',
   'permissionTip2', '允许@appName访问您的相册权限，用于您在参与活动、修改头像、提交工单等',

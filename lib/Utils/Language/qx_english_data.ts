@@ -8,6 +8,7 @@ const PAIRS: readonly string[] = [
   'apiTip2', 'Unstable network. Please try again later!',
   'apiTip3', 'Server busy. Please try again later!',
   'apiTip4', 'Account expired. Please log in again!',
+  'apiTip5', 'No reply in time. The result is not known; please check before trying again.',
   'permissionTip0', 'Kind Reminder',
   'permissionTip1', 'Allow @appName to access your camera permissions for participating in activities, modifying avatars, submit work order, and more',
   'permissionTip2', 'Allow @appName to access your album permissions for participating in activities, modifying avatars, submit work order, and more',

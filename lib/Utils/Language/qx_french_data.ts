@@ -8,6 +8,7 @@ const PAIRS: readonly string[] = [
   'apiTip2', 'Réseau instable. Veuillez réessayer plus tard !',
   'apiTip3', 'Serveur occupé. Veuillez réessayer plus tard !',
   'apiTip4', 'Session expirée. Veuillez vous reconnecter !',
+  'apiTip5', 'Pas de réponse à temps. Le résultat est inconnu ; vérifiez avant de réessayer.',
   'permissionTip0', 'Rappel',
   'permissionTip1', 'Permettez au lecteur @appName à votre caméra pour participer à des activités, modifier les avatars, présenter des commandes de travaux, etc.',
   'permissionTip2', 'Permettez au lecteur @appName à votre Galerie pour participer à des activités, modifier les avatars, présenter des commandes de travaux, etc.',

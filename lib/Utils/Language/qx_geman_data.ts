@@ -8,6 +8,7 @@ const PAIRS: readonly string[] = [
   'apiTip2', 'Instabiles Netzwerk. Bitte versuchen Sie es später erneut!',
   'apiTip3', 'Server ausgelastet. Bitte versuchen Sie es später erneut!',
   'apiTip4', 'Anmeldung abgelaufen. Bitte melden Sie sich erneut an!',
+  'apiTip5', 'Keine Antwort in der Zeit. Das Ergebnis ist unbekannt; bitte prüfen Sie es, bevor Sie es erneut versuchen.',
   'permissionTip0', 'Hinweis',
   'permissionTip1', 'Erlauben Sie dem @appName den Zugriff auf Ihre Kamera zum Zweck der Teilnahme an Aktivitäten, dem Wechseln von Avataren, dem Versand von Arbeitsaufträgen usw',
   'permissionTip2', 'Erlauben Sie dem @appName den Zugriff auf Ihre Galerie zum Zweck der Teilnahme an Aktivitäten, dem Wechseln von Avataren, dem Versand von Arbeitsaufträgen usw',

@@ -8,6 +8,7 @@ const PAIRS: readonly string[] = [
   'apiTip2', 'Red inestable. ¡Inténtelo de nuevo más tarde!',
   'apiTip3', 'Servidor ocupado. ¡Inténtelo de nuevo más tarde!',
   'apiTip4', 'La sesión ha caducado. ¡Inicie sesión de nuevo!',
+  'apiTip5', 'Sin respuesta a tiempo. El resultado es desconocido; compruébelo antes de volver a intentarlo.',
   'permissionTip0', 'Aviso',
   'permissionTip1', 'Permita al @appName acceder a su cámara para participar en actividades, cambiar avatares, enviar órdenes de trabajo, etc',
   'permissionTip2', 'Permita al @appName acceder a su galería para participar en actividades, cambiar avatares, enviar órdenes de trabajo, etc',

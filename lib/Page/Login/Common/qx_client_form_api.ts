@@ -2,6 +2,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXApi } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
 import { QXHttpManager, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import type { JsonMap } from '@/Utils/qx_json';
 import { requestUnderLoading } from './qx_loading_request';
 
@@ -28,7 +29,7 @@ export abstract class QXClientFormApi extends QXApi {
           // A stale client token must not end a signed-in session (the password change sends codes too).
           asClient: true,
         }),
-      failure,
+      writeFailure(failure),
       success,
     );
   }

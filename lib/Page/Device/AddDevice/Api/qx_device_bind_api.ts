@@ -1,5 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 
 /** Creates the device of a scanned printer under the signed-in account. */
 export class QXDeviceBindApi extends QXApi {
@@ -20,6 +21,6 @@ export class QXDeviceBindApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<boolean> {
-    return QXHttpManager.getInstance().post(failure, success, this.url(), { params: this.params() });
+    return QXHttpManager.getInstance().post(writeFailure(failure), success, this.url(), { params: this.params() });
   }
 }

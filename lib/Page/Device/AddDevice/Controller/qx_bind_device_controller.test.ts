@@ -8,7 +8,7 @@ import { QXEncrypt } from '@/Utils/qx_encrypt';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
-import { deferred, ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { deferred, deviceRow, ok, page as listPage, PATHS, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
@@ -180,5 +180,67 @@ describe('QXBindDeviceController.updateBindStatus', () => {
     jest.advanceTimersByTime(BIND_REFRESH_DELAY_MS);
     expect(events.map((event) => event.key)).not.toContain('kRefreshDeviceList');
     expect(until).not.toHaveBeenCalled();
+  });
+});
+
+describe('a bind whose reply never came', () => {
+  // The cloud's list after the lost reply: page 1 of two, then page 2.
+  const lists: Record<string, [boolean, ReturnType<typeof deviceRow>[]]> = {
+    'bound (found on the second page)': [true, [deviceRow('dev-new', { sn: 'SN-42' })]],
+    'not bound': [false, [deviceRow('other', { sn: 'SN-7' })]],
+  };
+
+  it.each(Object.entries(lists))('%s', async (_name, [bound, second]) => {
+    cloud.on(CREATE, () => 'timeout');
+    cloud.on(PATHS.list, (config) => (config.params.currentPage === 1 ? listPage([deviceRow('old', { sn: 'SN-1' })], true) : listPage(second, false)));
+    const controller = page();
+    await controller.updateBindStatus();
+    // The user learns at once that the result is not known; the page keeps binding while the list is read.
+    expect(showTip).toHaveBeenCalledWith('apiTip5');
+    await settle();
+    await settle();
+    expect(cloud.sent(PATHS.list).map((config) => config.params)).toEqual([
+      { currentPage: 1, pageSize: 20 },
+      { currentPage: 2, pageSize: 20 },
+    ]);
+    if (bound) {
+      expect(showTip).toHaveBeenLastCalledWith('bindDeviceTip1');
+      expect(updateUserInfo).toHaveBeenCalledWith(['dev-new'], { name: 'Ann' });
+      expect(syncAddDevice).toHaveBeenCalledTimes(1);
+      expect(controller.isBinding).toBe(true);
+      jest.advanceTimersByTime(BIND_REFRESH_DELAY_MS);
+      expect(until).toHaveBeenCalledWith(QXRouteName.tab);
+    } else {
+      // The bus delivers on a microtask, which the fake timers hold.
+      jest.advanceTimersByTime(0);
+      expect(showTip).toHaveBeenLastCalledWith('apiTip5');
+      expect(events.map((event) => event.key)).toEqual(['kRefreshDeviceList']);
+      expect(controller.isBinding).toBe(false);
+      expect(updateUserInfo).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a list that cannot be read leaves the bind not known and the button back', async () => {
+    cloud.on(CREATE, () => 'timeout');
+    cloud.on(PATHS.list, () => 'network');
+    const controller = page();
+    await controller.updateBindStatus();
+    await settle();
+    expect(showTip).toHaveBeenLastCalledWith('apiTip5');
+    expect(controller.isBinding).toBe(false);
+    expect(updateUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('the look-up of an ended session changes nothing', async () => {
+    const list = deferred();
+    cloud.on(CREATE, () => 'timeout');
+    cloud.on(PATHS.list, () => list.promise);
+    const controller = page();
+    await controller.updateBindStatus();
+    QXScaffoldManager.logout();
+    list.resolve(listPage([deviceRow('dev-new', { sn: 'SN-42' })], false));
+    await settle();
+    expect(updateUserInfo).not.toHaveBeenCalled();
+    expect(showTip).not.toHaveBeenCalledWith('bindDeviceTip1');
   });
 });

@@ -4,6 +4,7 @@ import { QXController, QXGet } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
 import { argEntry, QXNavigation } from '@/Framework/qx_navigation';
 import { failureText } from '@/Network/qx_http_manager';
+import { settleWrite } from '@/Network/qx_write_outcome';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXEncrypt } from '@/Utils/qx_encrypt';
 import { isJsonMap } from '@/Utils/qx_json';
@@ -11,11 +12,14 @@ import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import { QXDeviceBindApi } from '@/Page/Device/AddDevice/Api/qx_device_bind_api';
+import { findDeviceRow } from '@/Page/Device/Home/Api/qx_find_device';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 
 /** After a bind, the list and the user centre refresh this much later. */
 export const BIND_REFRESH_DELAY_MS = 2000;
+
+const refreshDeviceList = () => QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' });
 
 /** The printer's QR code: {"sn": encrypted serial, "name", "modelName"}; anything else reads as empty. */
 export function readPrinterCode(code: unknown): { sn: string; name: string; modelName: string } {
@@ -72,14 +76,27 @@ export class QXBindDeviceController extends QXController {
     }
     this.isBinding = true;
     this.update();
+    const bound = (data: unknown) => this.bound(isJsonMap(data) && typeof data.id === 'string' ? data.id : '', serial);
     await new QXDeviceBindApi(serial, this.name, this.modelName).startRequest(
-      (failure) => {
-        JRToast.showTip(failureText(failure));
-        this.running = false;
-        this.isBinding = false;
-        this.update();
-      },
-      (data) => this.bound(isJsonMap(data) && typeof data.id === 'string' ? data.id : '', serial),
+      settleWrite(
+        (failure) => {
+          JRToast.showTip(failureText(failure));
+          this.running = false;
+          this.isBinding = false;
+          this.update();
+        },
+        bound,
+        {
+          // The create may have gone through: the account's list tells by the serial.
+          lookUp: (answer) =>
+            findDeviceRow(
+              (row) => row.sn === serial,
+              (row) => answer(row !== null && row !== undefined, { id: row?.deviceID ?? '' }),
+            ),
+          reload: refreshDeviceList,
+        },
+      ),
+      bound,
     );
   }
 

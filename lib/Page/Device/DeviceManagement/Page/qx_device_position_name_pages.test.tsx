@@ -50,4 +50,17 @@ describe('position name pages', () => {
     fireEvent.press(screen.getByTestId('position:save'));
     expect(screen.getByTestId('position:name')).toBeTruthy();
   });
+
+  it.each([
+    ['add', () => <QXDeviceAddPositionPage />],
+    ['rename', () => <QXDeviceRenamePositionPage />],
+  ])('the %s page logs no more than the first characters of the name', (_name, page) => {
+    const log = console.log as jest.Mock;
+    render(page());
+    fireEvent.changeText(screen.getByTestId('position:name'), 'Workshop North');
+    fireEvent.press(screen.getByTestId('position:save'));
+    const lines = log.mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(lines).not.toContain('Workshop');
+    expect(lines).toContain('[position] name Wor…(13)');
+  });
 });

@@ -7,6 +7,7 @@ import { JRImage } from '@/UIKit/qx_image';
 import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXSuccessView } from '@/UIModule/qx_success_view';
+import { logPrefix } from '@/Utils/qx_string';
 import {
   QXAddPositionController,
   QXRenamePositionController,
@@ -16,7 +17,7 @@ import { QXAddPositionView } from '@/Page/Device/DeviceManagement/View/qx_add_po
 /** Saving only collects the name: no page of the app sends positions yet. */
 function saveAction(name: string): void {
   Keyboard.dismiss();
-  console.log('[position] name', name);
+  console.log('[position] name', logPrefix(name));
 }
 
 function SaveButton({ onPress }: { onPress: () => void }) {

@@ -1,5 +1,6 @@
 import { QXApi, QXPagedApi, type QXFailureCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import { isJsonMap, optList } from '@/Utils/qx_json';
 import { QXDelayVideoModel } from '@/Page/Device/Setting/Model/qx_delayvideo_model';
 
@@ -39,7 +40,7 @@ export class QXDeleteDelayVideoApi extends QXApi {
 
   startRequest(failure: QXFailureCallback, success: (data: unknown) => void): Promise<boolean> {
     return QXHttpManager.getInstance()
-      .delete(failure, success, this.url(), { params: { ids: this.ids } })
+      .delete(writeFailure(failure), success, this.url(), { params: { ids: this.ids } })
       .then(() => true);
   }
 }

@@ -1,5 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 
 /** Takes a printer off the account. */
@@ -13,7 +14,7 @@ export class QXDeleteDeviceApi extends QXApi {
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
     return requestUnderLoading(
       (onFailure, onSuccess) => QXHttpManager.getInstance().delete(onFailure, onSuccess, this.url(), { params: { id: this.id } }),
-      failure,
+      writeFailure(failure),
       success,
     );
   }

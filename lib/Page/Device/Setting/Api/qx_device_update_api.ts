@@ -1,5 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import type { JsonMap } from '@/Utils/qx_json';
 
@@ -14,7 +15,7 @@ export class QXDeviceUpdateApi extends QXApi {
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
     return requestUnderLoading(
       (onFailure, onSuccess) => QXHttpManager.getInstance().post(onFailure, onSuccess, this.url(), { params: this.data }),
-      failure,
+      writeFailure(failure),
       success,
     );
   }

@@ -130,4 +130,20 @@ describe('deleting', () => {
     expect(controller.data).toHaveLength(3);
     expect(cloud.sent(LIST)).toHaveLength(1);
   });
+
+  it('a reply that never came reloads the list, so it shows what the cloud kept, and says the result is not known', async () => {
+    const controller = await opened();
+    controller.toggleSelectMode();
+    controller.updateRadiusStatus(0);
+    controller.updateRadiusStatus(1);
+    cloud.on(DELETE, () => 'timeout');
+    // The cloud deleted one of the two.
+    cloud.on(LIST, () => page([2, 3], false));
+    await controller.deleteAction();
+    await settle();
+    expect(cloud.sent(LIST)).toHaveLength(2);
+    expect(controller.data.map((entry) => entry.jobID)).toEqual(['job-2', 'job-3']);
+    expect(showTip).toHaveBeenLastCalledWith('apiTip5');
+    expect(showTip).not.toHaveBeenCalledWith('managePositionTitle3');
+  });
 });

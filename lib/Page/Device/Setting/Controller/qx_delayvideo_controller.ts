@@ -1,6 +1,7 @@
 import { QXController } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText } from '@/Network/qx_http_manager';
+import { isReplyLost } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
@@ -93,19 +94,23 @@ export class QXDelayVideoController extends QXController {
       return Promise.resolve(false);
     }
     JRLoadingUtils.show();
+    // The reload's loading overlay would take a toast away: it shows once the list is back.
+    const reloadThenTell = (text: string) =>
+      void this.getData(false).then(() => {
+        if (!this.isClosed) JRToast.showTip(text);
+      });
     return new QXDeleteDelayVideoApi(ids).startRequest(
       (failure) => {
         void JRLoadingUtils.hide();
         if (this.isClosed) return;
-        JRToast.showTip(failureText(failure));
+        // With the reply lost the videos may be gone all the same: the list shows what the cloud holds.
+        if (isReplyLost(failure)) reloadThenTell(failureText(failure));
+        else JRToast.showTip(failureText(failure));
       },
       () => {
         void JRLoadingUtils.hide();
         if (this.isClosed) return;
-        // The reload's loading overlay would take the toast away: it shows once the list is back.
-        void this.getData(false).then(() => {
-          if (!this.isClosed) JRToast.showTip(tr('managePositionTitle3'));
-        });
+        reloadThenTell(tr('managePositionTitle3'));
       },
     );
   }

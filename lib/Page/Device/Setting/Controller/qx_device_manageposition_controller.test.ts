@@ -2,7 +2,7 @@ import { QXGet } from '@/Framework/qx_controller';
 import { QXNavigation } from '@/Framework/qx_navigation';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { deviceRow, ok, page as listPage, PATHS, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXSingleDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { CLOSE_AFTER_SAVE_MS, QXDeviceManagePositionController } from './qx_device_manageposition_controller';
 
@@ -80,5 +80,21 @@ describe('position assignment', () => {
     await controller.updatePositionAction();
     expect(showTip).toHaveBeenCalledWith('no');
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['moved on the cloud: announced as on success', 'comm', [{ key: 'kChangeDevicePosition', data: { position: 'comm' } }], 'deviceDetailTip2'],
+    ['not moved: nothing announced, the result not known', 'Lab', [], 'apiTip5'],
+  ])('a save whose reply never came, %s', async (_name, location, expected, toast) => {
+    cloud.on(UPDATE, () => 'timeout');
+    cloud.on(PATHS.list, () => listPage([deviceRow('d1', { location })], false));
+    const controller = await page();
+    controller.updatePosition(0);
+    await controller.updatePositionAction();
+    expect(showTip).toHaveBeenCalledWith('apiTip5');
+    await settle();
+    await settle();
+    expect(showTip).toHaveBeenLastCalledWith(toast);
+    expect(events).toEqual(expected);
   });
 });

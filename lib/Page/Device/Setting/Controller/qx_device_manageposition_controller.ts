@@ -2,11 +2,13 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXController } from '@/Framework/qx_controller';
 import { argEntry, QXNavigation, type QXRouteArgs } from '@/Framework/qx_navigation';
 import { tr } from '@/Framework/qx_translation_store';
-import { failureText } from '@/Network/qx_http_manager';
+import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
+import { settleWrite } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXDevicePositionApi } from '@/Page/Device/Home/Api/qx_device_position_api';
+import { findDeviceRow } from '@/Page/Device/Home/Api/qx_find_device';
 import { QXSingleDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDeviceUpdateApi } from '@/Page/Device/Setting/Api/qx_device_update_api';
 
@@ -67,19 +69,25 @@ export class QXDeviceManagePositionController extends QXController {
     const row = this.data[this.selectedIndex];
     if (row === undefined) return undefined;
     const api = new QXDeviceUpdateApi();
-    api.data = { id: this.model.detail?.deviceID ?? '', locationName: row.title };
+    const deviceId = this.model.detail?.deviceID ?? '';
+    api.data = { id: deviceId, locationName: row.title };
+    const failed = (failure: QXFailureMap) => JRToast.showTip(failureText(failure));
+    const moved = () => {
+      JRToast.showTip(tr('deviceDetailTip2'));
+      QXScaffoldManager.eventBus.fire({ key: 'kChangeDevicePosition', data: { position: row.title } });
+      if (this.isClosed || this.closeTimer !== undefined) return;
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = undefined;
+        // The user may have left or opened another page meanwhile: close only this page, and only on top.
+        if (!this.isClosed && this.routeKey !== undefined && QXNavigation.currentRouteKey() === this.routeKey) QXRouterHelper.back();
+      }, CLOSE_AFTER_SAVE_MS);
+    };
     return api.startRequest(
-      (failure) => JRToast.showTip(failureText(failure)),
-      () => {
-        JRToast.showTip(tr('deviceDetailTip2'));
-        QXScaffoldManager.eventBus.fire({ key: 'kChangeDevicePosition', data: { position: row.title } });
-        if (this.isClosed || this.closeTimer !== undefined) return;
-        this.closeTimer = setTimeout(() => {
-          this.closeTimer = undefined;
-          // The user may have left or opened another page meanwhile: close only this page, and only on top.
-          if (!this.isClosed && this.routeKey !== undefined && QXNavigation.currentRouteKey() === this.routeKey) QXRouterHelper.back();
-        }, CLOSE_AFTER_SAVE_MS);
-      },
+      settleWrite(failed, moved, {
+        // The account's list says where the printer is now.
+        lookUp: (answer) => findDeviceRow((each) => each.deviceID === deviceId, (found) => answer(found?.location === row.title)),
+      }),
+      moved,
     );
   }
 }

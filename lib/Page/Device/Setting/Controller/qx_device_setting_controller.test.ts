@@ -9,7 +9,7 @@ import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
-import { deferred, ok, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
+import { deferred, deviceRow, ok, page, PATHS, refused, settle, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
@@ -282,5 +282,39 @@ describe('deletion', () => {
     expect(showTip).toHaveBeenCalledWith('not yours');
     expect(until).not.toHaveBeenCalled();
     expect(events).toEqual([]);
+  });
+});
+
+describe('a deletion whose reply never came', () => {
+  it.each([
+    ['gone from the list: the clean-up runs as on success', [deviceRow('d2')], true],
+    ['still listed: the page stays and the list reloads', [deviceRow('d2'), deviceRow('d1')], false],
+  ])('%s', async (_name, rows, gone) => {
+    cloud.on(DELETE, () => 'timeout');
+    cloud.on(PATHS.list, () => page(rows, false));
+    const controller = await opened();
+    await controller.deleteDevice();
+    expect(showTip).toHaveBeenCalledWith('apiTip5');
+    await settle();
+    await settle();
+    expect(cloud.sent(PATHS.list)).toHaveLength(1);
+    expect(events.map((event) => event.key)).toEqual(gone ? ['kRefreshDeviceList', 'kRefreshMinePage'] : ['kRefreshDeviceList']);
+    if (gone) {
+      expect(showTip).toHaveBeenLastCalledWith('managePositionTitle3');
+      expect(until).toHaveBeenCalledWith(QXRouteName.tab);
+    } else {
+      expect(showTip).toHaveBeenLastCalledWith('apiTip5');
+      expect(until).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a list that cannot be read keeps the printer and the page', async () => {
+    cloud.on(DELETE, () => 'timeout');
+    cloud.on(PATHS.list, () => 'timeout');
+    const controller = await opened();
+    await controller.deleteDevice();
+    await settle();
+    expect(until).not.toHaveBeenCalled();
+    expect(showTip).toHaveBeenLastCalledWith('apiTip5');
   });
 });

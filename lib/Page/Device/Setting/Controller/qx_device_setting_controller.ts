@@ -3,6 +3,7 @@ import { QXController, QXGet } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText } from '@/Network/qx_http_manager';
+import { settleWrite } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap } from '@/Utils/qx_json';
@@ -12,6 +13,7 @@ import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import { QXDeviceDetailApi } from '@/Page/Device/DeviceDetail/Api/qx_devicedetail_api';
 import { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import type { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
+import { findDeviceRow } from '@/Page/Device/Home/Api/qx_find_device';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 import { QXDeviceModel, QXSingleDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
@@ -240,10 +242,19 @@ export class QXDeviceSettingController extends QXController {
   deleteDevice(): Promise<void> {
     const api = new QXDeleteDeviceApi();
     const deviceId = this.deviceId;
+    const serial = this.deviceModel.sn ?? this.details.detail?.sn ?? '';
     api.id = deviceId;
     return api.startRequest(
-      (failure) => JRToast.showTip(failureText(failure)),
-      () => deleted(deviceId, this.deviceModel.sn ?? this.details.detail?.sn ?? ''),
+      settleWrite(
+        (failure) => JRToast.showTip(failureText(failure)),
+        () => deleted(deviceId, serial),
+        {
+          // Gone from the account's list means the cloud did the delete.
+          lookUp: (answer) => findDeviceRow((row) => row.deviceID === deviceId, (row) => answer(row === null)),
+          reload: () => QXScaffoldManager.eventBus.fire({ key: 'kRefreshDeviceList' }),
+        },
+      ),
+      () => deleted(deviceId, serial),
     );
   }
 }

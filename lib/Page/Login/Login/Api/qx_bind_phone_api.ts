@@ -2,6 +2,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import type { JsonMap } from '@/Utils/qx_json';
 
 /** Binds a phone number, proved by a binding code, to the WeChat identity of a sign-in attempt. */
@@ -27,7 +28,7 @@ export class QXBindPhoneApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<boolean> {
-    return QXHttpManager.getInstance().post(failure, success, this.url(), {
+    return QXHttpManager.getInstance().post(writeFailure(failure), success, this.url(), {
       params: this.params(),
       headers: { Authorization: `Bearer ${QXScaffoldManager.accessToken}` },
     });

@@ -1,6 +1,7 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import type { JsonMap } from '@/Utils/qx_json';
 import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 
@@ -24,7 +25,7 @@ export class QXChangePWApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): void {
-    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }), failure, success);
+    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }), writeFailure(failure), success);
   }
 }
 
@@ -43,7 +44,7 @@ export class QXLogOffApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): void {
-    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }), failure, success, {
+    requestUnderLoading((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }), writeFailure(failure), success, {
       holdTaps: true,
     });
   }
@@ -68,7 +69,7 @@ export class QXDeviceLogOffApi extends QXApi {
       async (failed, succeeded) => {
         await QXHttpManager.getInstance().delete(failed, succeeded, this.url(), { params: this.params() });
       },
-      failure,
+      writeFailure(failure),
       success,
       { holdTaps: true },
     );

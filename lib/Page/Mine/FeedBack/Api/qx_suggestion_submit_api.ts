@@ -1,5 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 
 /** One attachment as the feedback names it: its stored file, never its bytes. */
@@ -49,7 +50,7 @@ export class QXSuggestionSubmitApi extends QXApi {
     return QXHttpManager.getInstance().post(
       (map) => {
         void JRLoadingUtils.hide();
-        failure(map);
+        writeFailure(failure)(map);
       },
       (data) => {
         void JRLoadingUtils.hide();

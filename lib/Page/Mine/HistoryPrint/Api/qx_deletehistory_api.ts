@@ -1,5 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 
 /** A DELETE framed by the loading overlay, hidden before either callback. */
@@ -8,7 +9,7 @@ export function deleteWithOverlay(url: string, params: Record<string, unknown> |
   return QXHttpManager.getInstance().delete(
     (map) => {
       void JRLoadingUtils.hide();
-      failure(map);
+      writeFailure(failure)(map);
     },
     (data) => {
       void JRLoadingUtils.hide();

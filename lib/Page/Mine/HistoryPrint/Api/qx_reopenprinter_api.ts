@@ -1,5 +1,6 @@
 import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
 import { failureText, QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import { tr } from '@/Framework/qx_translation_store';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
@@ -35,7 +36,7 @@ export class QXReopenPrinterApi extends QXApi {
       return JRLoadingUtils.hide();
     };
     return QXHttpManager.getInstance().post(
-      (map) => void done().then(() => failure(map)),
+      (map) => void done().then(() => writeFailure(failure)(map)),
       (data) => void done().then(() => success(data)),
       this.url(),
       { params: this.params() },

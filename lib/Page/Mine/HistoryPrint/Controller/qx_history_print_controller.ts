@@ -2,6 +2,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXController, QXGet } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
+import { isReplyLost, settleWrite } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
@@ -67,7 +68,10 @@ export class QXHistoryPrintController extends QXController {
   deleteOneAction(job: QXHistoryModel): Promise<void> {
     return new QXDeleteHistoryApi(job.jobID ?? '').startRequest(
       (failure) => {
-        if (!this.isClosed) JRToast.showTip(failureText(failure));
+        if (this.isClosed) return;
+        // The job may be gone all the same: the list shows what the cloud holds, then the toast (the reload's overlay would take it).
+        if (isReplyLost(failure)) void this.refreshAction(true).then(() => !this.isClosed && JRToast.showTip(failureText(failure)));
+        else JRToast.showTip(failureText(failure));
       },
       () => {
         if (!this.isClosed) void this.refreshAction(true);
@@ -85,13 +89,19 @@ export class QXHistoryPrintController extends QXController {
       done();
       return Promise.resolve();
     }
+    const deleted = () => {
+      if (!this.isClosed) done();
+    };
     return new QXDeleteAllHistoryApi().startRequest(
-      (failure) => {
-        if (!this.isClosed) JRToast.showTip(failureText(failure));
-      },
-      () => {
-        if (!this.isClosed) done();
-      },
+      settleWrite(
+        (failure) => {
+          if (!this.isClosed) JRToast.showTip(failureText(failure));
+        },
+        deleted,
+        // An empty first page after the reload means the cloud did it.
+        { lookUp: (answer) => void this.refreshAction(true).then(() => answer(this.isLoad && this.data.length === 0 && !this.api.next)) },
+      ),
+      deleted,
     );
   }
 

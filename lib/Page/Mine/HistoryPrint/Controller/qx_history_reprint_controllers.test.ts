@@ -105,6 +105,40 @@ describe('delete all', () => {
     expect(back).toHaveBeenCalledTimes(1);
     QXGet.remove(QXHistoryPrintController);
   });
+
+  it.each<[string, number, boolean]>([
+    ['the cloud emptied it: as on success', 0, true],
+    ['the cloud kept it: the reloaded list stays, the result not known', 2, false],
+  ])('a delete whose reply never came, %s', async (_, left, gone) => {
+    cloud.on(HISTORY, () => ok({ history: jobs(1, 3), next: false }));
+    cloud.on(DELETE_ALL, () => 'timeout');
+    const back = jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});
+    const controller = QXGet.put(new QXHistoryPrintController());
+    await settle();
+    cloud.on(HISTORY, () => ok({ history: jobs(1, left), next: false }));
+    await controller.deleteAction();
+    await settle();
+    expect(cloud.sent(HISTORY)).toHaveLength(2);
+    expect(controller.data).toHaveLength(left);
+    expect(showTip).toHaveBeenLastCalledWith(gone ? 'managePositionTitle3' : 'apiTip5');
+    expect(back).toHaveBeenCalledTimes(gone ? 1 : 0);
+    QXGet.remove(QXHistoryPrintController);
+  });
+});
+
+describe('delete one', () => {
+  it('a delete whose reply never came reloads the list, then says the result is not known', async () => {
+    cloud.on(HISTORY, () => ok({ history: jobs(1, 3), next: false }));
+    cloud.on('/api/v1/external/lorrim/device/print_history', () => 'timeout');
+    const controller = QXGet.put(new QXHistoryPrintController());
+    await settle();
+    cloud.on(HISTORY, () => ok({ history: jobs(2, 2), next: false }));
+    await controller.deleteOneAction(controller.data[0]);
+    await settle();
+    expect(controller.data.map((job) => job.jobID)).toEqual(['j2', 'j3']);
+    expect(showTip).toHaveBeenLastCalledWith('apiTip5');
+    QXGet.remove(QXHistoryPrintController);
+  });
 });
 
 describe('printer selection', () => {

@@ -3,6 +3,7 @@ import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import type { JsonMap } from '@/Utils/qx_json';
 import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 
@@ -31,7 +32,7 @@ export class QXEditInfoApi extends QXApi {
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): void {
     requestUnderLoading(
       (failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }),
-      failure,
+      writeFailure(failure),
       success,
       { holdTaps: true },
     );

@@ -111,6 +111,25 @@ describe('opening and saving', () => {
     expect(cloud.sent(IDS)).toHaveLength(0);
     expect(device).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the user centre holds the new name: as on success', 'New name', true],
+    ['it holds the old one: the mine tab reloads, the result not known', 'Own', false],
+  ])('a save whose reply never came, %s', async (_name, held, saved) => {
+    const controller = await opened({ get_profile: { nickname: 'Own' } });
+    cloud.on(UPDATE, () => 'timeout');
+    cloud.on(PATHS.profile, () => ok({ uid: 'u1', get_profile: { nickname: held } }));
+    cloud.on(IDS, () => ok(['p1']));
+    const device = jest.spyOn(QXWebSocketManager, 'updateUserInfo');
+    controller.onNicknameChanged('New name');
+    controller.save();
+    await settle();
+    await settle();
+    await settle();
+    expect(showTip).toHaveBeenLastCalledWith(saved ? 'deviceDetailTip2' : 'apiTip5');
+    expect(device).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(events.map((event) => event.key)).toContain('kRefreshMinePage');
+  });
 });
 
 describe('the avatar upload', () => {

@@ -3,6 +3,7 @@ import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXController } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText } from '@/Network/qx_http_manager';
+import { settleWrite } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
@@ -39,6 +40,12 @@ export function syncProfile(nickname: string, avatarUrl: string): JsonMap {
   if (avatarUrl !== '') profile.avatar = avatarUrl;
   if (nickname !== '') profile.name = nickname;
   return profile;
+}
+
+/** Whether a profile holds the nickname and picture saved (each only when one was sent). */
+export function profileHolds(profile: QXUserModel, nickname: string, avatarUrl: string): boolean {
+  const { name, picture } = profile.displayIdentity(QXScaffoldManager.loginStyle === QXLoginStyle.wechat);
+  return (nickname === '' || name === nickname) && (avatarUrl === '' || picture === avatarUrl);
 }
 
 /** The profile editor: nickname, picture and the account line. */
@@ -115,17 +122,36 @@ export class QXEditController extends QXController {
     const nickname = this.nickname;
     const avatarUrl = this.avatarUrl;
     const current = sessionOfNow();
+    const saved = () => {
+      if (!current()) return;
+      JRToast.showTip(tr('deviceDetailTip2'));
+      this.synchronizeUserInfo(nickname, avatarUrl);
+      QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' });
+      if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.edit) QXRouterHelper.back();
+    };
     new QXEditInfoApi(nickname, avatarUrl).startRequest(
-      (failure) => {
-        if (!this.isClosed && current()) JRToast.showTip(failureText(failure));
-      },
-      () => {
-        if (!current()) return;
-        JRToast.showTip(tr('deviceDetailTip2'));
-        this.synchronizeUserInfo(nickname, avatarUrl);
-        QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' });
-        if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.edit) QXRouterHelper.back();
-      },
+      settleWrite(
+        (failure) => {
+          if (!this.isClosed && current()) JRToast.showTip(failureText(failure));
+        },
+        saved,
+        {
+          // The profile the user centre now holds tells whether the save went through.
+          lookUp: (answer) =>
+            void new QXUserInfoApi().startRequest(
+              () => answer(false),
+              (data) => {
+                try {
+                  answer(isJsonMap(data) && profileHolds(QXUserModel.fromJson(data), nickname, avatarUrl));
+                } catch {
+                  answer(false);
+                }
+              },
+            ),
+          reload: () => QXScaffoldManager.eventBus.fire({ key: 'kRefreshMinePage' }),
+        },
+      ),
+      saved,
     );
   }
 

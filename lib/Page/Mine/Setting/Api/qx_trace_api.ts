@@ -1,6 +1,7 @@
 import { tr } from '@/Framework/qx_translation_store';
 import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { writeFailure } from '@/Network/qx_write_outcome';
 import { isJsonMap, optText } from '@/Utils/qx_json';
 
 const TRACE_PATH = '/api/v1/external/lorrim/device/system/trace';
@@ -51,6 +52,6 @@ export class QXOpenTraceApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: () => void): Promise<boolean> {
-    return QXHttpManager.getInstance().post(failure, () => success(), this.url(), { params: this.params() });
+    return QXHttpManager.getInstance().post(writeFailure(failure), () => success(), this.url(), { params: this.params() });
   }
 }

@@ -1,6 +1,7 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXController } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
+import { logPrefix } from '@/Utils/qx_string';
 import { QXWorkOrderDetailApi } from '@/Page/Mine/WorkOrder/Api/qx_workorder_detail_api';
 import { QXWorkOrderModel } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
 
@@ -80,7 +81,7 @@ export class QXAddDesController extends QXController {
   }
 
   submitAction(): void {
-    console.log('[workorder] rating comment', this.suggestion);
+    console.log('[workorder] rating comment', logPrefix(this.suggestion));
   }
 }
 
