@@ -8,6 +8,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXThemeController } from '@/Page/Mine/Setting/Controller/qx_theme_controller';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 /** The appearance: system, dark or light. */
 export function QXThemePage() {
@@ -21,7 +22,7 @@ export function QXThemePage() {
           {controller.data.map((key, index) => {
             const selected = index === controller.selectedIndex;
             return (
-              <Pressable key={key} testID={`theme:row:${index}`} accessibilityRole="radio" aria-selected={selected} style={styles.row} onPress={() => controller.updateIndex(index)}>
+              <Pressable key={key} testID={`theme:row:${index}`} accessibilityRole="radio" {...qxChecked(selected)} style={styles.row} onPress={() => controller.updateIndex(index)}>
                 <QXText style={[styles.title, selected && styles.selected]} numberOfLines={1}>
                   {t(key)}
                 </QXText>
