@@ -55,14 +55,16 @@ describe('walkthrough', () => {
         { youxiang: DEMO_ACCOUNT.email, gongdanzhuangtai: '0', gongdanlaiyuan: '13100000000', zhuti: 'Nozzle clogs', wentimiaoshu: 'After two hours', shebeibianhao: 'SN-1' },
       ]);
       await withPhone({ locale }, async ({ page }) => {
-        const shot = async (route: string, name = route.split('/').pop() ?? route) => {
+        // `shows` is the page on screen where it differs from the top route (a tab of the shell).
+        const shot = async (route: string, shows = route) => {
+          const name = shows.split('/').pop() ?? shows;
           await waitForRoute(page, route);
           await picturesLoaded(page);
-          shots.push({ locale, route, name, file: await settledShot(page, `walk-${locale}-${name}`) });
+          shots.push({ locale, route: shows, name, file: await settledShot(page, `walk-${locale}-${name}`) });
         };
-        const open = async (route: string, args?: Record<string, unknown>, name?: string) => {
+        const open = async (route: string, args?: Record<string, unknown>) => {
           await openRoute(page, route, args);
-          await shot(route, name);
+          await shot(route);
         };
 
         // Signed out.
@@ -82,7 +84,7 @@ describe('walkthrough', () => {
 
         // The device tab and one printer's pages, reached as a user does.
         await waitForCards(page, seed.printers!.map((printer) => printer.deviceID));
-        await shot(ROUTE.tab, 'qx_tab_page-device');
+        await shot(ROUTE.tab, ROUTE.device);
         await openCard(page, 'demo-k2-1');
         await shot(ROUTE.deviceDetail);
         await page.getByTestId('detail:more').click();
@@ -98,7 +100,7 @@ describe('walkthrough', () => {
         await backTo(page, ROUTE.tab);
         await page.getByTestId('tab:1').click();
         await page.getByTestId('mine:nickname').filter({ hasText: DEMO_ACCOUNT.nickname }).waitFor();
-        await shot(ROUTE.tab, 'qx_tab_page-mine');
+        await shot(ROUTE.tab, ROUTE.mine);
 
         // Print history and work orders, row by row.
         await open(ROUTE.historyPrint);
@@ -149,8 +151,13 @@ describe('walkthrough', () => {
           [ROUTE.scan],
           [ROUTE.mobileScan],
           [ROUTE.webView, { title: 'ICP', url: `${cloudUrls().webSite}/icp` }],
+          [ROUTE.player, { url: `${cloudUrls().cloud}/camera/broken.webm`, title: 'part_1.gcode' }],
         ];
         for (const [route, args] of pages) await open(route, args);
+
+        // The tab shell shows as its two tabs; the native web view is the phones' own window.
+        const shown = new Set([ROUTE.tab, ROUTE.nativeWebView, ...shots.filter((entry) => entry.locale === locale).map((entry) => entry.route)]);
+        assert.deepEqual(Object.values(ROUTE).filter((route) => !shown.has(route)), [], 'every page was shot');
       });
     });
   }
