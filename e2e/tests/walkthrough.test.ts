@@ -39,6 +39,34 @@ async function backTo(page: Page, route: string): Promise<void> {
   }
 }
 
+/** What the pages with choices announce on arrival: the ticked one as checked or selected, by role. */
+const CHOICES: Record<string, { role: 'radio' | 'checkbox' | 'tab'; on: string[]; off: number }> = {
+  [ROUTE.privacy]: { role: 'checkbox', on: [], off: 1 },
+  [ROUTE.deviceClosed]: { role: 'radio', on: ['closed:row:1'], off: 3 },
+  [ROUTE.deviceCorrect]: { role: 'checkbox', on: [], off: 2 },
+  [ROUTE.deviceManagePosition]: { role: 'radio', on: [], off: 3 },
+  [ROUTE.deviceHistory]: { role: 'radio', on: [], off: 3 },
+  [ROUTE.preparePrint]: { role: 'checkbox', on: [], off: 1 },
+  [ROUTE.selectPrinter]: { role: 'checkbox', on: ['select:row:0'], off: 1 },
+  [ROUTE.newFeedBack]: { role: 'radio', on: ['feedback:type:2'], off: 2 },
+  [ROUTE.theme]: { role: 'radio', on: ['theme:row:0'], off: 2 },
+  [ROUTE.language]: { role: 'radio', on: ['language:row:0'], off: 7 },
+  [ROUTE.workOrder]: { role: 'tab', on: ['workOrder:tab:0'], off: 1 },
+  [ROUTE.device]: { role: 'tab', on: ['tab:0'], off: 1 },
+  [ROUTE.mine]: { role: 'tab', on: ['tab:1'], off: 1 },
+};
+
+async function checkChoices(page: Page, route: string): Promise<void> {
+  const expected = CHOICES[route];
+  if (!expected) return;
+  const state = expected.role === 'tab' ? 'selected' : 'checked';
+  const on = page.getByRole(expected.role, { [state]: true });
+  const ids = await on.evaluateAll((nodes) => nodes.filter((node) => node.getBoundingClientRect().width > 0).map((node) => node.getAttribute('data-testid')));
+  assert.deepEqual(ids, expected.on, `${route}: ${state} ${expected.role}s`);
+  const off = await page.getByRole(expected.role, { [state]: false }).evaluateAll((nodes) => nodes.filter((node) => node.getBoundingClientRect().width > 0).length);
+  assert.equal(off, expected.off, `${route}: ${expected.role}s not ${state}`);
+}
+
 describe('walkthrough', () => {
   const { control, withPhone } = browserSuite((cloud) => cloud.setSimulationPeriod(0));
   const shots: WalkShot[] = [];
@@ -61,6 +89,7 @@ describe('walkthrough', () => {
           await waitForRoute(page, route);
           await picturesLoaded(page);
           shots.push({ locale, route: shows, name, file: await settledShot(page, `walk-${locale}-${name}`) });
+          await checkChoices(page, shows);
         };
         const open = async (route: string, args?: Record<string, unknown>) => {
           await openRoute(page, route, args);
