@@ -28,9 +28,10 @@ try {
 }
 
 console.log('');
-for (const [name, url] of Object.entries(settings.urls)) console.log(`  ${name.padEnd(11)} ${url}`);
+for (const line of cloudModule.serviceListing(settings)) console.log(`  ${line}`);
 console.log('');
 console.log(`Ondara is running: open ${settings.urls.app} (a phone-sized window suits it). Ctrl-C stops.`);
+console.log(cloudModule.demoSignInHint(settings.urls.control));
 
 const shutdown = () => {
   void cloud.stop().then(() => process.exit(0));

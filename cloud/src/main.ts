@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { demoSeed } from './demo';
+import { demoSeed, demoSignInHint, serviceListing } from './demo';
 import { startCloud } from './server';
 import { basePortFromEnv, localSettings } from './settings';
 
@@ -12,8 +12,9 @@ async function run(): Promise<void> {
   const settings = localSettings(basePortFromEnv(), process.env);
   const webDir = path.resolve(process.env.ONDARA_WEB_DIR || 'dist');
   const cloud = await startCloud({ settings, webDir, seed: demoSeed() });
-  for (const [name, url] of Object.entries(settings.urls)) console.log(`${name.padEnd(11)} ${url}`);
+  for (const line of serviceListing(settings)) console.log(line);
   console.log(`Local cloud up; the app is at ${settings.urls.app} (Ctrl-C stops).`);
+  console.log(demoSignInHint(settings.urls.control));
   const shutdown = () => {
     void cloud.stop().then(() => process.exit(0));
   };

@@ -2,6 +2,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { decodePageMessage, QX_WEB_CHANNELS } from '@/Platform/qx_web_frame_protocol';
+import { settingsEnv } from '../settings';
 import { send, setUpTestCloud } from '../testing';
 import { bridgeScript, WEB_SITE_PATHS } from './web_site';
 
@@ -32,6 +33,18 @@ describe('pages', () => {
       expect(links.length).toBeGreaterThan(0);
       for (const link of links) expect(WEB_SITE_PATHS).toContain(link);
     }
+  });
+
+  it.each([
+    ['the filing lookup', 'ONDARA_ICP_LOOKUP_URL', '粤ICP备00000000号-1'],
+    ['the web shop', 'ONDARA_WEB_SHOP_URL', 'Quellix Shop'],
+  ])('serves %s at the address the app is built with', async (_name, variable, text) => {
+    const url = settingsEnv(cloud.settings)[variable];
+    expect(url.startsWith(cloud.settings.urls.webSite + '/')).toBe(true);
+    const reply = await send(url);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text).toContain(text);
   });
 
   it('gives the test page one button per channel and a place for the answer', async () => {

@@ -1,10 +1,12 @@
 import { QX_PAGE_FUNCTION, QX_WEB_BRIDGE, QX_WEB_CHANNELS } from '@/Platform/qx_web_frame_protocol';
+import { QX_ICP_NUMBER } from '@/Utils/Language/qx_about_settings';
 import type { Handler, Reply, Route, ServiceRoutes } from '../types';
 
 // Stand-ins of the maker's web site: the user agreement and the privacy
 // policy in Chinese and (behind "/en") English, linked to each other so that
 // the in-app page has a history to go back through, and a test page that
-// posts to every page-to-app channel.
+// posts to every page-to-app channel. The local settings also put the web
+// shop ("/shop") and the national filing lookup ("/icp") on this origin.
 
 /**
  * The web-site half of the browser build's bridge (the app is the frame's
@@ -209,6 +211,27 @@ ${buttons}
   return page('en', 'Bridge test', appOrigin, body);
 }
 
+/** The filing lookup's answer for the maker's number, as the about page's filing line opens it. */
+function icpPage(appOrigin: string): string {
+  const body = `<h1 id="title">ICP/IP地址/域名信息备案管理系统</h1>
+<p>ICP filing lookup (local stand-in)</p>
+<table id="record">
+<tr><th>主办单位名称</th><td>Quellix</td></tr>
+<tr><th>ICP备案号</th><td id="number">${escapeHtml(QX_ICP_NUMBER)}</td></tr>
+<tr><th>审核日期</th><td>2026-01-01</td></tr>
+</table>
+<a id="link-search" href="/icp">重新查询</a>`;
+  return page('zh-CN', 'ICP备案查询', appOrigin, body);
+}
+
+/** The web shop that the mine tab opens abroad. */
+function shopPage(appOrigin: string): string {
+  const body = `<h1 id="title">Quellix Shop</h1>
+<p>This page stands in for the maker's web shop, for development and tests only.</p>
+<a id="link-userAgreement" href="/en/userAgreement">User Agreement</a>`;
+  return page('en', 'Quellix Shop', appOrigin, body);
+}
+
 const html = (text: string): Reply => ({ status: 200, body: text, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 
 const route = (path: string, build: (appOrigin: string) => string): Route => {
@@ -216,9 +239,15 @@ const route = (path: string, build: (appOrigin: string) => string): Route => {
   return { method: 'GET', path, handle };
 };
 
-export const WEB_SITE_PATHS = [...DOCUMENTS.map((doc) => doc.path), '/bridge-test'];
+const EXTRA_PAGES: [string, (appOrigin: string) => string][] = [
+  ['/bridge-test', bridgeTestPage],
+  ['/shop', shopPage],
+  ['/icp', icpPage],
+];
+
+export const WEB_SITE_PATHS = [...DOCUMENTS.map((doc) => doc.path), ...EXTRA_PAGES.map(([path]) => path)];
 
 export const webSite: ServiceRoutes = {
-  routes: [...DOCUMENTS.map((doc) => route(doc.path, (appOrigin) => documentPage(doc, appOrigin))), route('/bridge-test', bridgeTestPage)],
+  routes: [...DOCUMENTS.map((doc) => route(doc.path, (appOrigin) => documentPage(doc, appOrigin))), ...EXTRA_PAGES.map(([path, build]) => route(path, build))],
   notFound: () => ({ status: 404, body: { message: 'Not Found' } }),
 };

@@ -4,7 +4,7 @@ export const QX_CATALOGUE_LOCALES = ['en_US', 'zh_CN', 'ja_JP', 'de_DE', 'es_ES'
 export type QXCatalogueLocale = (typeof QX_CATALOGUE_LOCALES)[number];
 
 // The filing number as registered; the same in every locale, only the label differs.
-const ICP_NUMBER = '粤ICP备00000000号-1';
+export const QX_ICP_NUMBER = '粤ICP备00000000号-1';
 
 /**
  * The maker's legal lines on the about page ("aboutTitle14" and "aboutTitle15"):
@@ -24,12 +24,12 @@ export const QXAboutSettings: {
     ko_KR: 'Copyright © 2026 Quellix. All rights reserved.',
   },
   icpFiling: {
-    en_US: `ICP：${ICP_NUMBER}`,
-    zh_CN: `ICP备案号：${ICP_NUMBER}`,
-    ja_JP: `ICP：${ICP_NUMBER}`,
-    de_DE: `ICP：${ICP_NUMBER}`,
-    es_ES: `ICP：${ICP_NUMBER}`,
-    fr_FR: `ICP：${ICP_NUMBER}`,
-    ko_KR: `ICP：${ICP_NUMBER}`,
+    en_US: `ICP：${QX_ICP_NUMBER}`,
+    zh_CN: `ICP备案号：${QX_ICP_NUMBER}`,
+    ja_JP: `ICP：${QX_ICP_NUMBER}`,
+    de_DE: `ICP：${QX_ICP_NUMBER}`,
+    es_ES: `ICP：${QX_ICP_NUMBER}`,
+    fr_FR: `ICP：${QX_ICP_NUMBER}`,
+    ko_KR: `ICP：${QX_ICP_NUMBER}`,
   },
 };

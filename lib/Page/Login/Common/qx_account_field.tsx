@@ -1,6 +1,5 @@
 import React, { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -9,13 +8,13 @@ import {
   type NativeSyntheticEvent,
   type TextInputChangeEventData,
   type TextInputSelectionChangeEventData,
-  type TextStyle,
 } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
 import { QXString } from '@/Utils/qx_string';
+import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import type { QXCaptchaCountdown } from './qx_captcha_countdown';
 
 export const CLEAR_ICON = 'images/login/icon_login_clear.png';
@@ -23,9 +22,6 @@ export const PASSWORD_SHOWN_ICON = 'images/login/icon_pw_show.png';
 export const PASSWORD_HIDDEN_ICON = 'images/login/icon_pw_hide.png';
 const BLUE = '#328DFB';
 const GREY = '#DDDDDD';
-
-// Browsers draw a focus ring around inputs; the rows have their own look.
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** A collapsed or ranged selection of a text field. */
 export interface QXSelection {
@@ -123,7 +119,7 @@ export function QXAccountField({
         <TextInput
           ref={inputRef}
           testID={testID}
-          style={[styles.input, webInput]}
+          style={[styles.input, QXWebInputStyle]}
           value={value}
           onChange={onChange}
           onChangeText={onText}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
+import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import { cutGraphemes } from '@/Utils/qx_string';
 
 export const POSITION_NAME_MAX = 30;
@@ -29,11 +30,11 @@ export function QXAddPositionView({ onChange, initialText = '' }: { onChange: (n
   };
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused && styles.rowFocused]} testID="position:nameRow">
       <TextInput
         ref={input}
         testID="position:name"
-        style={styles.field}
+        style={[styles.field, QXWebInputStyle]}
         value={text}
         placeholder={t('managePositionTitle1')}
         placeholderTextColor="#C0C4CC"
@@ -62,5 +63,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E6EB',
   },
+  rowFocused: { borderBottomWidth: 1, borderBottomColor: '#328DFB' },
   field: { flex: 1, fontSize: 15, color: '#1B1C33', paddingVertical: 0 },
 });

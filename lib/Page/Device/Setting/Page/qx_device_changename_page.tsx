@@ -5,6 +5,7 @@ import { usePageController } from '@/Framework/qx_controller';
 import { useRouteArgs } from '@/Framework/qx_navigation';
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
+import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { cutGraphemes, QXString } from '@/Utils/qx_string';
@@ -27,11 +28,11 @@ export function QXDeviceChangeNameView({ initialName, onChange }: { initialName:
     onChange(value);
   };
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.boxFocused]} testID="changeName:box">
       <TextInput
         ref={input}
         testID="changeName:field"
-        style={styles.field}
+        style={[styles.field, QXWebInputStyle]}
         value={text}
         placeholder={QXString.autoLineString(t('deviceSettingTitle8'))}
         placeholderTextColor="#C0C4CC"
@@ -100,5 +101,7 @@ const styles = StyleSheet.create({
     borderColor: '#328DFB',
     borderRadius: 8,
   },
+  // One pixel more border, one less padding: the text stays where it was.
+  boxFocused: { borderWidth: 2, paddingHorizontal: 11 },
   field: { flex: 1, fontSize: 15, color: '#1B1C33', paddingVertical: 0 },
 });

@@ -9,6 +9,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDeviceClosedController } from '@/Page/Device/Setting/Controller/qx_device_closed_controller';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedController }) {
   useControllerUpdates(controller);
@@ -20,7 +21,7 @@ function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedControll
           key={choice.title}
           testID={`closed:row:${index}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: index === controller.selectedIndex }}
+          {...qxChecked(index === controller.selectedIndex)}
           style={[styles.row, index > 0 && styles.line]}
           onPress={() => controller.updateIndex(index)}
         >

@@ -11,6 +11,7 @@ import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXDeviceCorrectController } from '@/Page/Device/Setting/Controller/qx_device_correct_controller';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 function QXDeviceCorrectView({ controller }: { controller: QXDeviceCorrectController }) {
   useControllerUpdates(controller);
@@ -23,7 +24,7 @@ function QXDeviceCorrectView({ controller }: { controller: QXDeviceCorrectContro
             key={row.title}
             testID={`correct:row:${index}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: row.isSelect }}
+            {...qxChecked(row.isSelect)}
             style={styles.row}
             onPress={() => controller.updateSelectStatus(index)}
           >

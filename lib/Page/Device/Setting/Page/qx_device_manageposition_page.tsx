@@ -10,6 +10,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDeviceManagePositionController } from '@/Page/Device/Setting/Controller/qx_device_manageposition_controller';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 function QXDeviceManagePositionView({ controller }: { controller: QXDeviceManagePositionController }) {
   useControllerUpdates(controller);
@@ -17,7 +18,7 @@ function QXDeviceManagePositionView({ controller }: { controller: QXDeviceManage
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {controller.data.map((row, index) => (
-        <Pressable key={`${index}:${row.title}`} testID={`position:row:${index}`} style={[styles.row, index > 0 && styles.line]} onPress={() => controller.updatePosition(index)}>
+        <Pressable key={`${index}:${row.title}`} testID={`position:row:${index}`} accessibilityRole="radio" {...qxChecked(index === controller.selectedIndex)} style={[styles.row, index > 0 && styles.line]} onPress={() => controller.updatePosition(index)}>
           <View style={styles.texts}>
             <QXText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {row.title === 'comm' ? t('homeDeviceTitle6') : row.title}

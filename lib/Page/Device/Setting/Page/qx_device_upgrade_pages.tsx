@@ -10,6 +10,7 @@ import { QXText } from '@/UIModule/qx_text';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXDeviceHistoryController, QXDeviceUpgradeController } from '@/Page/Device/Setting/Controller/qx_device_upgrade_controllers';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 const fill = (text: string, value: string) => text.split('@value').join(value);
 
@@ -67,7 +68,8 @@ function HistoryList({ controller }: { controller: QXDeviceHistoryController }) 
         <Pressable
           key={row.version}
           testID={`history:card:${index}`}
-          accessibilityState={{ selected: index === controller.selectedIndex }}
+          accessibilityRole="radio"
+          {...qxChecked(index === controller.selectedIndex)}
           style={[styles.card, styles.version, index === controller.selectedIndex && styles.selected]}
           onPress={() => controller.updateIndex(index)}
         >

@@ -14,6 +14,7 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXString } from '@/Utils/qx_string';
 import type { QXDelayVideoController } from '@/Page/Device/Setting/Controller/qx_delayvideo_controller';
 import type { QXDelayVideoModel } from '@/Page/Device/Setting/Model/qx_delayvideo_model';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 function Cell({ controller, video, index }: { controller: QXDelayVideoController; video: QXDelayVideoModel; index: number }) {
   const t = useTr();
@@ -38,7 +39,7 @@ function Cell({ controller, video, index }: { controller: QXDelayVideoController
             hitSlop={8}
             onPress={() => controller.updateRadiusStatus(index)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: marked }}
+            {...qxChecked(marked)}
             testID={`delay:mark:${index}`}
           >
             <JRImage path={marked ? 'images/deviceInfo/icon_radio_select_white.png' : 'images/deviceInfo/icon_radio_normal_white.png'} width={20} height={20} />

@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
   codeText: { fontSize: 14, color: '#328DFB' },
   codeIdle: { color: '#999999' },
   rules: { fontSize: 12, lineHeight: 18, color: '#999999', marginTop: 4 },
-  resetButton: { marginTop: 32, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1B1C33' },
+  resetButton: { marginTop: 32, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#328DFB' },
   resetText: { fontSize: 16, color: '#FFFFFF' },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { useControllerUpdates } from '@/Framework/qx_controller';
@@ -15,12 +15,12 @@ import { codePointCount, feedbackTextInput, limitGraphemes } from '@/Utils/qx_te
 import { QXUtils } from '@/Utils/qx_utils';
 import { MAX_ATTACHMENTS, type QXNewFeedBackController } from '@/Page/Mine/FeedBack/Controller/qx_new_feedback_controller';
 import { QXAlbumModel, QXAssetType } from '@/Page/Mine/FeedBack/Model/qx_album_model';
+import { QXWebInputStyle } from '@/UIKit/qx_web_input';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 const BLUE = '#328DFB';
 const GAP = 8;
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_56,m_fast';
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 /** The picker's kind of a picked asset. */
 function kindOf(asset: QXPickedMedia): QXAssetType {
   if (asset.type === 'video' || asset.type === 'pairedVideo') return QXAssetType.video;
@@ -73,7 +73,7 @@ export function QXNewFBSuggestionCell({ controller }: { controller: QXNewFeedBac
       <View style={styles.card}>
         <TextInput
           testID="feedback:text"
-          style={[styles.area, webInput]}
+          style={[styles.area, QXWebInputStyle]}
           multiline
           value={text}
           placeholder={t('workOrderFeedBackTitle14')}
@@ -104,7 +104,7 @@ export function QXNewFBTypeCell({ controller }: { controller: QXNewFeedBackContr
             key={index}
             testID={`feedback:type:${index}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: index === controller.typeIndex }}
+            {...qxChecked(index === controller.typeIndex)}
             style={styles.typeRow}
             onPress={() => controller.updateSuggestionType(index)}
           >
@@ -196,7 +196,7 @@ export function QXNewFBContactCell({ controller }: { controller: QXNewFeedBackCo
       <View style={styles.card}>
         <TextInput
           testID="feedback:contact"
-          style={[styles.field, webInput]}
+          style={[styles.field, QXWebInputStyle]}
           value={text}
           placeholder={t('workOrderFeedBackTitle23')}
           placeholderTextColor="#BBBBBB"

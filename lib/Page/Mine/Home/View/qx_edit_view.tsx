@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
@@ -8,9 +8,7 @@ import { JRImage } from '@/UIKit/qx_image';
 import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
 import { QXText } from '@/UIModule/qx_text';
 import { limitNickname, type QXEditController } from '@/Page/Mine/Home/Controller/qx_edit_controller';
-
-// Browsers draw a focus ring around inputs; the cells have their own look.
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 
 /** The camera-or-gallery sheet for one picture. */
 export function changeHeadImgAction(controller: QXEditController): void {
@@ -59,7 +57,7 @@ export function QXEditView({ controller }: { controller: QXEditController }) {
         <QXText style={styles.label}>{t('editUserInfoTitle3')}</QXText>
         <TextInput
           testID="edit:nickname"
-          style={[styles.input, webInput]}
+          style={[styles.input, QXWebInputStyle]}
           value={text}
           onChangeText={onChange}
           placeholder={t('editUserInfoTitle5')}

@@ -9,6 +9,7 @@ import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { useQXTheme } from '@/UIModule/qx_themes';
 import { QXThemeController } from '@/Page/Mine/Setting/Controller/qx_theme_controller';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 /** The appearance: system, dark or light; drawn in the theme in use once one is chosen. */
 export function QXThemePage() {
@@ -24,7 +25,7 @@ export function QXThemePage() {
           {controller.data.map((key, index) => {
             const selected = index === controller.selectedIndex;
             return (
-              <Pressable key={key} testID={`theme:row:${index}`} accessibilityRole="radio" aria-selected={selected} style={[styles.row, rowColours]} onPress={() => controller.updateIndex(index)}>
+              <Pressable key={key} testID={`theme:row:${index}`} accessibilityRole="radio" {...qxChecked(selected)} style={[styles.row, rowColours]} onPress={() => controller.updateIndex(index)}>
                 <QXText style={[styles.title, theme && { color: theme.textColor }, selected && styles.selected]} numberOfLines={1} testID={`theme:title:${index}`}>
                   {t(key)}
                 </QXText>

@@ -28,11 +28,15 @@ export function rowStatus(status: number | undefined): { key: string; color: str
 /** The number shown for an id: empty for 0 or none. */
 export const rowNumber = (id: number | undefined) => (id === undefined || id === 0 ? '' : String(id));
 
+const EMPTY_INK = '#C9CDD4';
+
 export function QXWorkOrderEmpty() {
   const t = useTr();
   return (
     <View style={styles.empty} testID="workOrder:empty">
-      <JRImage path="images/workOrder/icon_workorder.png" width={96} height={96} />
+      <View style={styles.emptyPicture} testID="workOrder:emptyPicture">
+        <JRImage path="images/workOrder/icon_workorder.png" width={64} height={64} color={EMPTY_INK} />
+      </View>
       <QXText style={styles.emptyText}>{t('workOrderTitle22')}</QXText>
     </View>
   );
@@ -131,7 +135,8 @@ export function QXWorkOrderView({ controller }: { controller: QXWorkOrderControl
         {width > 0 && (
           <QXPageScroller ref={scroller} testID="workOrder:pages" width={width} page={controller.index} onPageSettled={(page) => controller.updateIndex(page)}>
             {controller.tabs.map((tab, index) => (
-              <View key={index} style={{ width }}>
+              // The browser's pager wraps each page in a column: the page takes its height, so an empty list centres.
+              <View key={index} style={{ width, height: '100%' }}>
                 <QXWorkOrderListView tab={tab} index={index} search={searches[index]} />
               </View>
             ))}
@@ -150,6 +155,8 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  // The look of the other empty views: a grey picture on a pale disc.
+  emptyPicture: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#F2F3F5', alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, fontSize: 14, color: '#999999' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
   pressed: { opacity: 0.7 },

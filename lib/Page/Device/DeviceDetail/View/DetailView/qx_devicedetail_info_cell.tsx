@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSlice } from '@/Framework/qx_slice';
 import { JRImage } from '@/UIKit/qx_image';
 import { DUAL_MODEL, type QXDeviceDetailController, type QXInfoButton } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import { qxPressed } from '@/UIKit/qx_toggle_state';
 
 const GREY = 0xff999999;
 const DARK = 0xff333333;
@@ -56,7 +57,7 @@ export const QXDeviceDetailInfoCell = memo(function QXDeviceDetailInfoCell({
         <Pressable
           key={button.icon}
           accessibilityRole="button"
-          accessibilityState={{ disabled: button.status === 0, selected: button.status === 2 }}
+          {...qxPressed(button.status === 2, button.status === 0)}
           disabled={button.status === 0}
           hitSlop={8}
           onPress={() => onTap(index)}

@@ -11,6 +11,7 @@ import { QXBottomButton } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
 import { DUAL_MODEL, type QXHistoryPrepareController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_prepare_controller';
 import { printerLabel } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
 import { QXHistoryJobLines } from '@/Page/Mine/HistoryPrint/View/History/qx_history_print_view';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   const t = useTr();
@@ -88,7 +89,7 @@ export function QXPreparePrintView({ controller }: { controller: QXHistoryPrepar
             style={[styles.card, styles.row]}
             testID="prepare:levelling"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: controller.isLevelling }}
+            {...qxChecked(controller.isLevelling)}
             onPress={() => controller.updateLevellingStatus()}
           >
             <JRImage path={controller.isLevelling ? 'images/device/icon_radio_select.png' : 'images/device/icon_radio_normal.png'} width={18} height={18} />

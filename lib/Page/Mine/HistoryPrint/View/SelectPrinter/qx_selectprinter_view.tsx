@@ -12,13 +12,14 @@ import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXBottomButton } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
 import { printerLabel } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
 import type { QXSelectPrinterController } from '@/Page/Mine/HistoryPrint/Controller/qx_selectprinter_controller';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 /** The user's printers of the job's model, each with a radio mark; confirm below. */
 export function QXSelectPrinterView({ controller }: { controller: QXSelectPrinterController }) {
   useControllerUpdates(controller);
   const t = useTr();
   const renderItem: ListRenderItem<QXDeviceModel> = ({ item, index }) => (
-    <Pressable style={styles.row} testID={`select:row:${index}`} onPress={() => controller.updateIndex(index)}>
+    <Pressable style={styles.row} testID={`select:row:${index}`} accessibilityRole="checkbox" {...qxChecked(controller.isSelected(item))} onPress={() => controller.updateIndex(index)}>
       <QXText style={styles.label} numberOfLines={3} ellipsizeMode="tail">
         {`${printerLabel(item.location, item.name)} ${item.nozzle_model ?? ''}`.trimEnd()}
       </QXText>

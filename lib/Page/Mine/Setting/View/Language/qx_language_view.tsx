@@ -6,6 +6,7 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
 import type { QXLanguageController } from '@/Page/Mine/Setting/Controller/qx_language_controller';
+import { qxChecked } from '@/UIKit/qx_toggle_state';
 
 const RADIO = 'images/device/icon_radio_select.png';
 
@@ -19,8 +20,7 @@ export function QXLanguageView({ controller }: { controller: QXLanguageControlle
       <Pressable
         testID={`language:row:${index}`}
         accessibilityRole="radio"
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        {...qxChecked(selected)}
         style={styles.row}
         onPress={() => void controller.selectAction(index)}
       >
