@@ -164,11 +164,17 @@ function isSocketFailure(error: AxiosError): boolean {
   return error.code !== AxiosError.ECONNABORTED && error.code !== AxiosError.ETIMEDOUT;
 }
 
+/** Whether the request gave up waiting for its reply (the server may still have done it). */
+export function isTimeout(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT);
+}
+
 /** The failure map of an error, with the session side effects of 401 and 302. */
 export function doError(error: unknown, url: string): QXFailureMap {
   const response = isAxiosError(error) ? error.response : undefined;
   if (hostOf(url) === 'outside') {
-    return { code: response?.status ?? 500, message: response?.data ?? {} };
+    // "timedOut": no reply came in time, so the caller cannot tell whether the write was done.
+    return { code: response?.status ?? 500, message: response?.data ?? {}, ...(isTimeout(error) ? { timedOut: true } : {}) };
   }
   if (!isAxiosError(error) || isSocketFailure(error)) return { code: 500, message: tr('apiTip1') };
   const code = response?.status ?? 500;
