@@ -27,6 +27,15 @@ const NOW = 1_700_000_000;
 const independentSign = (seconds: number) => createHash('sha256').update(`${EMAIL}&${TOKEN}&${seconds}`, 'utf8').digest('hex');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Starts a create and waits until it has ended. */
+async function send(api: QXWorkOrderAddApi) {
+  const failure = jest.fn();
+  const success = jest.fn();
+  await api.startRequest(failure, success);
+  await flush();
+  return { failure, success };
+}
+
 beforeAll(() => setHttpLogSink(() => {}));
 
 beforeEach(() => {
@@ -154,14 +163,6 @@ describe('the create', () => {
     return jest.spyOn(global, 'fetch').mockResolvedValue({ status, text: async () => '' } as Response);
   }
 
-  async function send(api: QXWorkOrderAddApi) {
-    const failure = jest.fn();
-    const success = jest.fn();
-    await api.startRequest(failure, success);
-    await flush();
-    return { failure, success };
-  }
-
   it('sends the nine fields in order, the time as text, then one multipart request of every picture', async () => {
     server.answer = () => ({ status: 200, data: { code: 200, data: { id: 42 } } });
     const append = jest.spyOn(FormData.prototype, 'append');
@@ -233,14 +234,6 @@ describe('a create whose reply did not come in time', () => {
   const make = () => new QXWorkOrderAddApi(SENT.title, SENT.content, [], SENT.country, SENT.phone, SENT.email);
   const isSearch = (config: { url?: string }) => config.url?.endsWith('/api/v1/datas/search') === true;
 
-  async function send(api: QXWorkOrderAddApi) {
-    const failure = jest.fn();
-    const success = jest.fn();
-    await api.startRequest(failure, success);
-    await flush();
-    return { failure, success };
-  }
-
   it.each([
     ['found by the search: the order is taken as made', [record(8, 'another'), record(9)], 'ok', undefined],
     ['not found: it was not made, and the next send looks again', [record(8, 'another')], 'workOrderTip13', true],
@@ -301,10 +294,7 @@ describe('the size of a create', () => {
     ['a description just over the limit is refused', 'x'.repeat(MAX_CREATE_URI_LENGTH), 0],
   ])('%s', async (_, description, sent) => {
     server.answer = () => ({ status: 200, data: { data: { id: 1 } } });
-    const failure = jest.fn();
-    const success = jest.fn();
-    const api = new QXWorkOrderAddApi('s', description, [], '美国', '13800138000', 'm@x.com');
-    await api.startRequest(failure, success);
+    const { failure, success } = await send(new QXWorkOrderAddApi('s', description, [], '美国', '13800138000', 'm@x.com'));
     expect(server.sent).toHaveLength(sent);
     if (sent === 1) {
       expect(success).toHaveBeenCalled();

@@ -12,6 +12,7 @@ import { installFakeServer } from '@/Network/qx_http_fake_adapter';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXTranslations } from '@/Utils/Language/qx_translations';
+import { QXString } from '@/Utils/qx_string';
 import { makeLocale } from '@/Utils/qx_locale';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { QXAddFeedBackController, QXWorkOrderDetailController } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_detail_controller';
@@ -99,6 +100,29 @@ describe('the list', () => {
     expect(selected()).toEqual([true, false]);
     fireEvent(screen.getByTestId('workOrder:pages'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
     expect(selected()).toEqual([false, true]);
+  });
+});
+
+describe('the list of many orders', () => {
+  it('draws a window of 5,000 rows, and a later answer redraws none of the drawn rows', async () => {
+    const records = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, fieldDataList: [{ fieldApiName: 'zhuti', fieldValue: `Order ${i}` }] }));
+    let releaseCompleted: (reply: { status: number; data: unknown }) => void = () => {};
+    server.answer = (config) =>
+      JSON.parse(config.data as string).conditionList[2].value === '0'
+        ? { status: 200, data: { paging: { total: 1 }, data: records } }
+        : new Promise((resolve) => (releaseCompleted = resolve));
+    const drawn = jest.spyOn(QXString, 'autoLineString');
+    render(only('/list', QXWorkOrderPage));
+    fireEvent(screen.getByTestId('workOrder:pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    await settle();
+    const rows = screen.getAllByTestId(/^workOrder:row:/);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(50);
+    const before = drawn.mock.calls.length;
+    releaseCompleted({ status: 200, data: { paging: { total: 1 }, data: [] } });
+    await settle();
+    expect(screen.getByTestId('workOrder:list:1')).toBeTruthy();
+    expect(drawn.mock.calls.length).toBe(before);
   });
 });
 
@@ -191,11 +215,17 @@ describe('the detail page', () => {
 describe('the detail controller', () => {
   const model = () => QXWorkOrderModel.fromJson({ id: 12, deviceSerialNumber: 'SN-1' });
 
-  it('shows the order it was handed at once, under the overlay until the platform answers', async () => {
-    let release: (reply: { status: number; data: unknown }) => void = () => {};
-    server.answer = () => new Promise((resolve) => (release = resolve));
+  /** A detail controller whose read-one request waits for `release`. */
+  function heldDetail() {
+    let answer: (reply: { status: number; data: unknown }) => void = () => {};
+    server.answer = () => new Promise((resolve) => (answer = resolve));
     const toast = jest.spyOn(JRToast, 'showTip').mockImplementation(() => {});
     const controller = QXGet.put(new QXWorkOrderDetailController());
+    return { controller, toast, release: (reply: { status: number; data: unknown }) => answer(reply) };
+  }
+
+  it('shows the order it was handed at once, under the overlay until the platform answers', async () => {
+    const { controller, toast, release } = heldDetail();
     const updates = jest.fn();
     controller.subscribe(updates);
     controller.initParams({ model: model() });
@@ -211,10 +241,7 @@ describe('the detail controller', () => {
   });
 
   it('leaving before the answer takes the overlay down; the answer then changes nothing', async () => {
-    let release: (reply: { status: number; data: unknown }) => void = () => {};
-    server.answer = () => new Promise((resolve) => (release = resolve));
-    const toast = jest.spyOn(JRToast, 'showTip').mockImplementation(() => {});
-    const controller = QXGet.put(new QXWorkOrderDetailController());
+    const { controller, toast, release } = heldDetail();
     const events = jest.fn();
     const cancel = QXScaffoldManager.eventBus.on(events);
     controller.initParams({ model: model() });
