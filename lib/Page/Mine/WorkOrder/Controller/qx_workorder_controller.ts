@@ -141,7 +141,14 @@ export class QXWorkOrderController extends QXController {
 
   /** The event of a sent work order (the order, when the form names it): the pending tab reloads. */
   onRefreshWorkOrder(sent?: unknown): void {
-    if (sent instanceof QXWorkOrderModel && sent.id !== undefined) this.sent = [sent, ...withoutIds(this.sent, [sent])];
+    if (sent instanceof QXWorkOrderModel && sent.id !== undefined) {
+      this.sent = [sent, ...withoutIds(this.sent, [sent])];
+      // Shown at once, also should the reload fail.
+      const pending = this.tabs[0];
+      pending.list = [...withoutIds([sent], pending.list), ...pending.list];
+      pending.loaded = true;
+      this.update();
+    }
     this.loading.show();
     this.getWaitData(false);
   }

@@ -197,6 +197,18 @@ describe('the list and its owner', () => {
     const rows = screen.getAllByTestId(/^workOrder:row:/).map((row) => row.props.testID);
     expect(rows).toEqual(['workOrder:row:51', 'workOrder:row:50']);
   });
+
+  it('shows the order just sent at once, also when the reload fails', async () => {
+    let fail = false;
+    server.answer = () => (fail ? { status: 503, data: '' } : emptyPage);
+    mount();
+    await settle();
+    fail = true;
+    act(() => QXScaffoldManager.eventBus.fire({ key: 'kRefreshWorkOrder', data: QXWorkOrderModel.fromJson({ id: 60, status: 0 }) }));
+    await settle();
+    expect(screen.getByTestId('workOrder:row:60')).toBeTruthy();
+    expect(JRLoadingUtils.state).toBeUndefined();
+  });
 });
 
 describe('the detail page', () => {
