@@ -167,7 +167,31 @@ export function sendReply(res: ServerResponse, reply: Reply, cors: Record<string
   }
   if (payload) headers['Content-Length'] = String(payload.length);
   res.writeHead(reply.status, headers);
+  if (reply.trickle && payload && method !== 'HEAD') {
+    trickle(res, payload, reply.trickle.pauseMs);
+    return;
+  }
   res.end(method === 'HEAD' ? undefined : payload);
+}
+
+/** Writes the body slowly: the headers at once, then one byte per pause (a client that left stops it). */
+function trickle(res: ServerResponse, payload: Buffer, pauseMs: number): void {
+  res.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (res.destroyed) {
+      clearInterval(timer);
+      return;
+    }
+    sent += 1;
+    if (sent < payload.length) {
+      res.write(payload.subarray(sent - 1, sent));
+      return;
+    }
+    clearInterval(timer);
+    res.end(payload.subarray(sent - 1));
+  }, pauseMs);
+  res.once('close', () => clearInterval(timer));
 }
 
 export function forcedReply(force: ForcedReply): Reply {

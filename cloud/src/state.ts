@@ -194,6 +194,8 @@ export class CloudState {
   nextWorkOrderId = 1001;
   /** The next this many storage PUTs are refused (403 AccessDenied). */
   storageRefusals = 0;
+  /** How the next storage PUTs answer slowly: their reply trickles for `ms`, a byte every `pauseMs`. */
+  storageSlow: { ms: number; pauseMs: number; times: number } | undefined;
 
   constructor(private readonly startSeed: Seed = {}) {
     this.commands.camera = this.cameras;
@@ -226,6 +228,7 @@ export class CloudState {
     this.attachments.clear();
     this.nextWorkOrderId = 1001;
     this.storageRefusals = 0;
+    this.storageSlow = undefined;
     this.seed(this.startSeed);
   }
 

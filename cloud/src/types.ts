@@ -22,6 +22,8 @@ export interface Reply {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The body goes out a byte at a time, one every `pauseMs`, after the status and headers. */
+  trickle?: { pauseMs: number };
 }
 
 export interface RouteContext {

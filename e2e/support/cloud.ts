@@ -19,6 +19,7 @@ export interface ForceSpec {
   location?: string;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** The route runs (and does its write) at once; only its reply is held this long. */
   replyDelayMs?: number;
   times?: number;
 }
@@ -219,6 +220,11 @@ export class CloudControl {
   /** The next `times` storage PUTs are refused. */
   async refuseStorage(times: number): Promise<void> {
     await this.call('POST', '/storage/refuse', { times });
+  }
+
+  /** The next `times` storage PUTs answer slowly: their reply trickles for `ms`, a byte every `pauseMs`. */
+  async slowStorage(ms: number, { pauseMs = 1000, times = 1 } = {}): Promise<void> {
+    await this.call('POST', '/storage/slow', { ms, pauseMs, times });
   }
 
   /** Feedback bodies the cloud accepted. */

@@ -180,4 +180,36 @@ describe('feedback', () => {
       await screenshot(page, 'feedback-zh');
     }),
   );
+
+  it('one Submit sends one feedback: the overlay holds taps while it runs, and a tap during the success sends nothing', { timeout: 90_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      await openFeedback(page);
+      await page.getByTestId('feedback:text').fill('The bed does not heat past 40 degrees');
+      await control.force({ service: 'cloud', method: 'POST', path: SUBMIT, delayMs: 1_500 });
+      await page.getByTestId('feedback:submit').click();
+      await page.getByTestId('jr-loading-loading').waitFor();
+      await page.getByTestId('jr-loading-mask').click();
+      await page.getByTestId('jr-loading-loading').waitFor();
+      // Whatever lies under the overlay, a second tap there sends nothing.
+      await page.getByTestId('feedback:submit').click({ force: true });
+      await page.getByText(TEXT.success, { exact: true }).waitFor();
+      await page.getByTestId('feedback:submit').click({ force: true });
+      await page.clock.runFor(2_100);
+      await waitForRoute(page, TAB);
+      assert.equal((await control.requests({ path: SUBMIT })).length, 1, 'one feedback was posted');
+      assert.equal((await control.feedback()).length, 1);
+    }),
+  );
+
+  it('a picture whose upload trickles for longer than 30 s, never 30 s without data, is stored', { timeout: 120_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      await openFeedback(page);
+      await control.slowStorage(33_000, { pauseMs: 1_000 });
+      const [picture] = await pictureFiles(page);
+      await pick(page, [picture]);
+      await page.getByTestId('feedback:count').filter({ hasText: '1/4' }).waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByTestId('jr-toast').filter({ hasText: TEXT.uploadFailed }).count(), 0);
+      assert.deepEqual((await control.storageObjects()).map((object) => object.sha256), [sha256(picture.buffer)]);
+    }),
+  );
 });

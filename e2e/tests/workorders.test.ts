@@ -114,6 +114,24 @@ async function waitForSelectedTab(page: Page, index: number): Promise<void> {
 
 const conditions = (request: RecordedRequest) => (request.body as { conditionList: unknown[] }).conditionList;
 
+const TEXT = {
+  busy: 'Submission in progress. Please do not submit repeatedly.',
+  success: 'Submission Successful',
+  notSent: 'The work order was not sent. Please try again.',
+  unknown: 'We could not confirm whether the work order was sent. Tap Submit to check again.',
+  tooLong: 'The description is too long to send. Please shorten it.',
+};
+
+/** From the list through the printer choice to the form. */
+async function openForm(page: Page): Promise<void> {
+  await page.getByTestId('workOrder:add').click();
+  await waitForRoute(page, ROUTES.printers);
+  await page.getByTestId('selectPrinter:row:0').click();
+  await waitForRoute(page, ROUTES.form);
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('jr-toast').filter({ hasText: text }).waitFor();
+
 async function pickPictures(page: Page, opener: string, count: number): Promise<void> {
   const files = [];
   for (let i = 0; i < count; i++) {
@@ -139,7 +157,7 @@ describe('work orders', () => {
     await cloud.seed({ accounts: [{ uid: UID, phone: '13800138000', email: EMAIL, nickname: 'Mia Stone' }], tokens: [{ token: TOKEN, uid: UID }] });
   });
 
-  async function openList(page: Page): Promise<number[]> {
+  async function openList(page: Page, { clock = false } = {}): Promise<number[]> {
     const ids = await control.seedWorkOrders([
       order(EMAIL, '0', 'Mine, first'),
       order('someone@else.test', '0', 'Not mine'),
@@ -148,6 +166,7 @@ describe('work orders', () => {
       order('someone@else.test', '1', 'Not mine, solved'),
     ]);
     await preparePage(page);
+    if (clock) await page.clock.install();
     await openApp(page);
     await waitForRoute(page, TAB);
     // The list names its owner by the profile the device tab loads.
@@ -313,6 +332,131 @@ describe('work orders', () => {
       assert.equal((await control.requests({ service: 'customerService', method: 'POST', path: PATH.create })).length, 1, 'the order is created once');
       assert.equal((await control.requests({ service: 'customerService', path: PATH.attach })).length, 2);
       assert.equal((await control.workOrders()).find((entry) => entry.id === second.id)?.pictures.length, 1);
+    }),
+  );
+
+  it('a United States number and a plus-address are sent as typed, and the order shows in the list the form returns to', { timeout: 90_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      const [mine1, , , mine2] = await openList(page);
+      await waitForRows(page, 0, [mine2, mine1]);
+      await openForm(page);
+      // The form starts from the account's own phone and e-mail.
+      assert.equal(await page.getByTestId('workOrder:phone').inputValue(), '13800138000');
+      assert.equal(await page.getByTestId('workOrder:email').inputValue(), EMAIL);
+      await fillForm(page, 'Nozzle clicks');
+      await page.getByTestId('workOrder:phone').fill('+1 202 555 0123');
+      await page.getByTestId('workOrder:email').fill('ann+cs@example.com');
+      await screenshot(page, 'workorder-form-us');
+      await page.getByTestId('workOrder:send').click();
+      await waitForRoute(page, ROUTES.list);
+      const created = await eventually(async () => (await control.workOrders()).find((entry) => entry.fields.zhuti === 'Nozzle clicks'), 'the new order');
+      assert.equal(created.fields.shoujihaoma, '+12025550123');
+      assert.equal(created.fields.youxiang, 'ann+cs@example.com');
+      // Sent with another address than the account's, it still shows in the list the form returned to.
+      await waitForRows(page, 0, [created.id, mine2, mine1]);
+      await screenshot(page, 'workorder-list-after-send');
+    }),
+  );
+
+  it('a create whose reply comes after the timeout, tapped again, makes one order', { timeout: 120_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      await openList(page, { clock: true });
+      await openForm(page);
+      await fillForm(page, 'Slow network');
+      await control.clearRequests();
+      await control.force({ service: 'customerService', method: 'POST', path: PATH.create, replyDelayMs: 60_000 });
+      // The first look-up after the timeout fails as well: the app cannot tell yet.
+      await control.force({ service: 'customerService', path: PATH.search, status: 503, body: {} });
+      await page.getByTestId('workOrder:send').click();
+      await eventually(async () => (await control.workOrders()).some((entry) => entry.fields.zhuti === 'Slow network'), 'the platform made the order');
+      // A tap dismisses the ordinary overlay; a second Submit then sends nothing.
+      await page.getByTestId('jr-loading-mask').click();
+      await page.getByTestId('workOrder:send').click();
+      await toast(page, TEXT.busy);
+      await page.clock.runFor(30_500);
+      await toast(page, TEXT.unknown);
+      assert.equal(await currentRoute(page), ROUTES.form, 'the form stays with its input');
+      await screenshot(page, 'workorder-create-unknown');
+
+      await page.clock.runFor(2_100);
+      await page.getByTestId('workOrder:send').click();
+      await waitForRoute(page, ROUTES.list);
+      const made = (await control.workOrders()).filter((entry) => entry.fields.zhuti === 'Slow network');
+      assert.equal(made.length, 1, 'one form makes one order');
+      assert.equal((await control.requests({ service: 'customerService', method: 'POST', path: PATH.create })).length, 1, 'nothing was created again');
+      assert.equal((await control.requests({ service: 'customerService', path: PATH.search })).length, 3, 'two look-ups, then the list\'s reload');
+      await page.getByTestId('workOrder:list:0').getByTestId(`workOrder:row:${made[0].id}`).waitFor();
+    }),
+  );
+
+  it('a 3,000-character Chinese description is refused with a message before sending; a refusal without a message is told too', { timeout: 90_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      await openList(page);
+      await openForm(page);
+      await fillForm(page, 'Long');
+      await page.getByTestId('workOrder:description').fill('喷嘴堵塞'.repeat(750));
+      await page.getByTestId('workOrder:descriptionCounter').filter({ hasText: '3000/3000' }).waitFor();
+      await control.clearRequests();
+      await page.getByTestId('workOrder:send').click();
+      await toast(page, TEXT.tooLong);
+      assert.equal((await control.requests({ service: 'customerService' })).length, 0, 'nothing is sent');
+      await screenshot(page, 'workorder-too-long');
+
+      await page.getByTestId('workOrder:description').fill('喷嘴堵塞'.repeat(100));
+      await control.force({ service: 'customerService', method: 'POST', path: PATH.create, status: 431, body: '' });
+      await page.getByTestId('workOrder:send').click();
+      await toast(page, TEXT.notSent);
+      assert.equal(await currentRoute(page), ROUTES.form);
+      await page.getByTestId('workOrder:send').click();
+      await waitForRoute(page, ROUTES.list);
+      assert.ok((await control.workOrders()).some((entry) => entry.fields.wentimiaoshu === '喷嘴堵塞'.repeat(100)), 'the shorter description is sent');
+    }),
+  );
+
+  it('5,000 orders in a reply: only a window of rows is drawn, no long stall, and back at once', { timeout: 120_000 }, () =>
+    withPhone({ locale: 'en-US', storage: session() }, async ({ page }) => {
+      const records = Array.from({ length: 5000 }, (_, i) => ({
+        id: 100_000 + i,
+        objectApiName: 'gongchenggongdan',
+        fieldDataList: [
+          { fieldApiName: 'zhuti', fieldValue: `Order ${i}` },
+          { fieldApiName: 'wentimiaoshu', fieldValue: `Layer shift at layer ${i} after the nozzle clicked twice` },
+          { fieldApiName: 'createTime', fieldValue: '2026-12-01 10:00:00' },
+        ],
+      }));
+      await control.force({ service: 'customerService', path: PATH.search, body: { code: 200, message: 'success', paging: { total: 1 }, data: records }, status: 200, times: 2 });
+      await page.addInitScript(() => {
+        const stalls: number[] = [];
+        (window as unknown as { __stalls: number[] }).__stalls = stalls;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) stalls.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await preparePage(page);
+      await openApp(page);
+      await waitForRoute(page, TAB);
+      await page.getByTestId('device:nickname').filter({ hasText: 'Mia Stone' }).waitFor();
+      const stallsBefore = await page.evaluate(() => (window as unknown as { __stalls: number[] }).__stalls.length);
+      await openRoute(page, ROUTES.list);
+      await page.getByTestId('workOrder:list:0').getByTestId('workOrder:row:100000').waitFor();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const drawn = await page.locator('[data-testid^="workOrder:row:"]').count();
+      assert.ok(drawn < 200, `${drawn} rows drawn for 10,000 in the two tabs`);
+      await page.getByTestId('refresh:list').first().evaluate((list) => list.scrollBy(0, 20_000));
+      // Scrolled down, later rows are drawn in place of the first.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="workOrder:list:0"] [data-testid^="workOrder:row:"]')).some(
+          (row) => Number(row.dataset.testid?.slice('workOrder:row:'.length)) >= 100_100,
+        ),
+      );
+      const started = Date.now();
+      await page.getByTestId('qx-scaffold-back').last().click();
+      await waitForRoute(page, TAB);
+      const back = Date.now() - started;
+      const stalls = (await page.evaluate(() => (window as unknown as { __stalls: number[] }).__stalls)).slice(stallsBefore);
+      console.log(`work-order list of 5,000: ${drawn} rows drawn, stalls ${JSON.stringify(stalls.map(Math.round))} ms, back in ${back} ms`);
+      assert.ok(Math.max(0, ...stalls) <= 100, `main-thread stalls ${JSON.stringify(stalls.map(Math.round))} ms`);
+      assert.ok(back < 1000, `back took ${back} ms`);
     }),
   );
 });

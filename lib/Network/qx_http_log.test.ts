@@ -93,6 +93,15 @@ describe('the request log', () => {
     expect(lines.join('\n')).toContain('printer one');
   });
 
+  it('logs the first entries of a long list only, still masked, saying how many more', () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, token: `SECRET-${i}` }));
+    const logged = redactBody({ data: rows }, 'http://h/api/v1/list') as { data: unknown[] };
+    expect(logged.data).toHaveLength(21);
+    expect(logged.data[0]).toEqual({ id: 0, token: '***' });
+    expect(logged.data[20]).toBe('... 4980 more');
+    expect(redactBody([1, 2], 'http://h/x')).toEqual([1, 2]);
+  });
+
   it('masks a bare token reply whole', () => {
     expect(redactBody('eyJhbGciOi.payload.sig', 'http://h/oauth/token')).toBe('***');
   });

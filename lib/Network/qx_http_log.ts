@@ -62,9 +62,15 @@ function maskOnTokenEndpoint(key: string): boolean {
   return !TOKEN_PATH_PLAIN_KEYS.has(key.toLowerCase());
 }
 
+/** A logged list keeps its first entries only: the line is cut short anyway, and a reply may hold thousands. */
+const MAX_LOGGED_ENTRIES = 20;
+
 function redactValue(value: unknown, masked: (key: string) => boolean, depth = 0): unknown {
   if (depth > 8) return MASK;
-  if (Array.isArray(value)) return value.map((each) => redactValue(each, masked, depth + 1));
+  if (Array.isArray(value)) {
+    const shown = value.slice(0, MAX_LOGGED_ENTRIES).map((each) => redactValue(each, masked, depth + 1));
+    return value.length > MAX_LOGGED_ENTRIES ? [...shown, `... ${value.length - MAX_LOGGED_ENTRIES} more`] : shown;
+  }
   if (isSecretValue(value)) return MASK;
   if (!isJsonMap(value)) return value;
   const out: Record<string, unknown> = {};

@@ -78,6 +78,20 @@ export const supportControlRoutes: Route[] = [
     },
   },
   {
+    method: 'POST',
+    path: '/storage/slow',
+    handle: ({ request, state }) => {
+      const body = isJsonMap(request.body) ? request.body : {};
+      const { ms, pauseMs = 1000, times = 1 } = body;
+      const whole = (value: unknown, min: number, max: number) => Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+      if (!whole(ms, 1, 300_000) || !whole(pauseMs, 1, 120_000) || !whole(times, 0, 100)) {
+        return refused('give {"ms": 1..300000, "pauseMs"?: 1..120000, "times"?: 0..100}');
+      }
+      state.storageSlow = { ms: ms as number, pauseMs: pauseMs as number, times: times as number };
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
     method: 'GET',
     path: '/feedback',
     handle: ({ state }) => ({ status: 200, body: { ok: true, feedback: state.feedback } }),

@@ -57,7 +57,21 @@ function put(context: RouteContext, bucket: string, key: string): Reply {
   if (length !== undefined && Number(length) !== bytes.length) return ossError(400, 'InvalidArgument', 'Content-Length does not match the body.');
   state.storage.set(key, { bucket, key, contentType: request.headers['content-type'] ?? 'application/octet-stream', bytes, time: Date.now() });
   const etag = `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`;
-  return { status: 200, headers: { ETag: etag, 'Access-Control-Expose-Headers': 'ETag' } };
+  const headers = { ETag: etag, 'Access-Control-Expose-Headers': 'ETag' };
+  const slow = state.storageSlow;
+  if (slow && slow.times > 0) {
+    // A slow network: the reply's bytes come one by one for as long as asked.
+    slow.times -= 1;
+    const bytes = Math.max(1, Math.ceil(slow.ms / slow.pauseMs));
+    // "nosniff": else browsers hold a text reply back to guess its type, and nothing trickles.
+    return {
+      status: 200,
+      headers: { ...headers, 'Content-Type': 'text/plain', 'X-Content-Type-Options': 'nosniff' },
+      body: ' '.repeat(bytes),
+      trickle: { pauseMs: slow.pauseMs },
+    };
+  }
+  return { status: 200, headers };
 }
 
 // The storage's "video/snapshot" process answers with a frame of the video;

@@ -67,6 +67,50 @@ describe('the storage origin', () => {
   });
 });
 
+describe('a slow storage', () => {
+  it('when told, stores the PUT and answers at once with its headers, then a byte per pause', async () => {
+    expect((await send(cloud.url('control', '/storage/slow'), { method: 'POST', body: { ms: 300, pauseMs: 100 } })).status).toBe(200);
+    const started = Date.now();
+    const arrivals: number[] = [];
+    const reply = await new Promise<{ status: number; headersAt: number; body: string }>((resolve, reject) => {
+      const req = httpsRequest(
+        {
+          host: '127.0.0.1',
+          port: servicePort(cloud.settings.basePort, 'storage'),
+          method: 'PUT',
+          path: `/${KEY}`,
+          rejectUnauthorized: false,
+          headers: { host: `${cloud.settings.storage.bucket}.${storageEndpoint(cloud.settings.basePort)}`, ...signed({ Date: new Date().toUTCString(), 'Content-Type': 'image/png' }) },
+        },
+        (res) => {
+          const headersAt = Date.now() - started;
+          let body = '';
+          res.on('data', (chunk: Buffer) => {
+            arrivals.push(Date.now() - started);
+            body += chunk.toString();
+          });
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headersAt, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end(BYTES);
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toHaveLength(3);
+    expect(arrivals.length).toBeGreaterThan(1);
+    expect(arrivals.at(-1)).toBeGreaterThanOrEqual(250);
+    expect(reply.headersAt).toBeLessThan(arrivals.at(-1) ?? 0);
+    expect((await storage('GET', `/${KEY}`)).body.equals(BYTES)).toBe(true);
+    // Only the next PUT was slow: the one after answers as usual, without a body.
+    const after = await storage('PUT', `/${KEY}`, signed({ Date: new Date().toUTCString(), 'Content-Type': 'image/png' }), BYTES);
+    expect([after.status, after.body.length]).toEqual([200, 0]);
+  });
+
+  it.each([{ ms: 0 }, { ms: 1000, pauseMs: 0 }, { ms: 'long' }, {}])('refuses %j', async (body) => {
+    expect((await send(cloud.url('control', '/storage/slow'), { method: 'POST', body })).status).toBe(400);
+  });
+});
+
 describe('support on the cloud API', () => {
   const auth = () => ({ Authorization: `Bearer ${userToken(cloud, 'u1')}` });
 

@@ -13,7 +13,14 @@ import {
 } from './qx_oss_client';
 
 const mockRequest = jest.fn();
-jest.mock('axios', () => ({ ...jest.requireActual('axios'), create: () => ({ request: mockRequest }) }));
+let mockClientConfig: { timeout?: number } = {};
+jest.mock('axios', () => ({
+  ...jest.requireActual('axios'),
+  create: (config: { timeout?: number } = {}) => {
+    mockClientConfig = config;
+    return { request: mockRequest };
+  },
+}));
 
 const SECRET = 'sEcReT-κλειδί';
 const KEY = 'quellix/upload/0d1e5b40-2b1a-11ef-8000-000000000000.jpeg';
@@ -136,6 +143,49 @@ describe('OSSClient.putObject', () => {
     object.url = 'stale';
     await expect(OSSClient.init('b', async () => new Credentials('i', 's'), 'e').putObject(object)).resolves.toBe(object);
     expect(object.url).toBe('');
+  });
+
+  describe('waits 30 s to connect and 30 s between pieces of data, never for the whole upload', () => {
+    interface Config {
+      timeout?: number;
+      signal?: AbortSignal;
+      onUploadProgress?: () => void;
+      onDownloadProgress?: () => void;
+    }
+    /** A PUT that reports progress at the given times (ms from its start) and answers 200 after the last. */
+    function serverReporting(times: number[]) {
+      mockRequest.mockImplementation(
+        (config: Config) =>
+          new Promise((resolve, reject) => {
+            // As the real client does: its whole-request timeout, and an abort by the signal.
+            const limit = config.timeout ?? mockClientConfig.timeout;
+            if (limit) setTimeout(() => reject(Object.assign(new Error('timeout'), { code: 'ECONNABORTED' })), limit);
+            config.signal?.addEventListener('abort', () => reject(Object.assign(new Error('canceled'), { code: 'ERR_CANCELED' })));
+            for (const [index, at] of times.entries()) {
+              setTimeout(() => (index % 2 === 0 ? config.onUploadProgress : config.onDownloadProgress)?.(), at);
+            }
+            setTimeout(() => resolve({ status: 200, data: '' }), (times.at(-1) ?? 0) + 1);
+          }),
+      );
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['data every 10 s for two minutes is stored', Array.from({ length: 12 }, (_, i) => (i + 1) * 10_000), true],
+      ['data up to 29.9 s apart is stored', [29_900, 59_800, 89_700], true],
+      ['no connection within 30 s fails', [30_001], false],
+      ['30 s without data after some fails', [5_000, 10_000, 40_001], false],
+    ])('%s', async (_, times, stored) => {
+      serverReporting(times);
+      const object = OSSImageObject.fromBytes(new Uint8Array([1, 2, 3]), { type: 'video', subtype: 'mp4' });
+      const upload = OSSClient.init('b', async () => new Credentials('i', 's'), 'e').putObject(object);
+      await jest.advanceTimersByTimeAsync(200_000);
+      await upload;
+      expect(object.url === '').toBe(!stored);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('passes a provider error on', async () => {

@@ -8,6 +8,7 @@ import { hmacSha1Base64 } from '@/Utils/Crypto/qx_crypto';
 // header signature, version 1) and the file's public URL back.
 
 export const OSS_KEY_PREFIX = 'quellix/upload/';
+/** The longest wait to connect, and between two pieces of data on the way up or down; a long upload that moves has no limit. */
 export const OSS_TIMEOUT_MS = 30000;
 
 export class Credentials {
@@ -131,8 +132,27 @@ export class OSSImageObject extends OSSObject {
 // Shared by every client of the process, made on the first upload.
 let httpClient: AxiosInstance | undefined;
 function http(): AxiosInstance {
-  httpClient ??= createClient({ timeout: OSS_TIMEOUT_MS });
+  httpClient ??= createClient({});
   return httpClient;
+}
+
+/**
+ * Runs a request that is aborted once OSS_TIMEOUT_MS pass without progress:
+ * from its start (connecting) and after each piece of data it reports.
+ */
+async function withStallLimit<T>(send: (moved: () => void, signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(), OSS_TIMEOUT_MS);
+  };
+  moved();
+  try {
+    return await send(moved, abort.signal);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** For tests: the next upload makes a new HTTP client. */
@@ -194,15 +214,20 @@ export class OSSClient {
       const headers = uploadHeaders(signer, object.mimeType, `/${b}/${key}`, object.length, os);
       log(`>> PUT ${url}`);
       const bytes = object.bytes;
-      const reply = await http().request({
-        method: 'PUT',
-        url,
-        headers,
-        data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-        transformRequest: [(data: unknown) => data],
-        validateStatus: () => true,
-        responseType: 'text',
-      });
+      const reply = await withStallLimit((moved, signal) =>
+        http().request({
+          method: 'PUT',
+          url,
+          headers,
+          data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+          transformRequest: [(data: unknown) => data],
+          validateStatus: () => true,
+          responseType: 'text',
+          signal,
+          onUploadProgress: moved,
+          onDownloadProgress: moved,
+        }),
+      );
       log(`<< ${reply.status} PUT ${url}`);
       object.url = reply.status >= 200 && reply.status <= 299 ? url : '';
     } catch (error) {

@@ -31,9 +31,9 @@ describe('catalogue completeness', () => {
     expect(Object.keys(maps)).toEqual(['en_US', 'zh_CN', 'ja_JP', 'de_DE', 'es_ES', 'fr_FR', 'ko_KR']);
   });
 
-  it.each(QX_CATALOGUE_LOCALES)('%s has the same 487 keys as en_US and no empty text', (locale) => {
+  it.each(QX_CATALOGUE_LOCALES)('%s has the same 490 keys as en_US and no empty text', (locale) => {
     const texts = maps[locale];
-    expect(Object.keys(texts)).toHaveLength(487);
+    expect(Object.keys(texts)).toHaveLength(490);
     expect(Object.keys(texts).sort()).toEqual(englishKeys);
     const empty = Object.entries(texts).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
     expect(empty).toEqual([]);
@@ -51,8 +51,8 @@ describe('catalogue completeness', () => {
     // A repeated key would silently overwrite its first text in the map, so check the list itself.
     const source = fs.readFileSync(path.join(__dirname, file), 'utf8');
     const listed = [...source.matchAll(/^ {2}'([A-Za-z0-9_]+)', /gm)].map((match) => match[1]);
-    expect(listed).toHaveLength(487);
-    expect(new Set(listed).size).toBe(487);
+    expect(listed).toHaveLength(490);
+    expect(new Set(listed).size).toBe(490);
   });
 
   it.each(others)('%s keeps every placeholder of the English text', (locale) => {

@@ -175,6 +175,64 @@ describe('submit', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  describe('one submit sends one feedback', () => {
+    const SUBMIT = '/api/v1/external/aos/app/feedback/upload';
+    const submits = () => server.sent.filter((config) => config.url?.endsWith(SUBMIT));
+    const ok = { status: 200, data: { code: 0, msg: '', data: null } };
+
+    function holdSubmits() {
+      const held: ((reply: { status: number; data: unknown }) => void)[] = [];
+      server.answer = (config) => (config.url?.endsWith(SUBMIT) ? new Promise((resolve) => held.push(resolve)) : ok);
+      return held;
+    }
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});
+      controller.onTextChanged('0123456789');
+    });
+
+    it('while it runs the overlay holds taps, and a second submit sends nothing; nor does one during the success', async () => {
+      const held = holdSubmits();
+      controller.submit();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(JRLoadingUtils.state?.kind).toBe('loading');
+      expect(JRLoadingUtils.dismissOnTap).toHaveBeenLastCalledWith(false);
+      controller.submit();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(submits()).toHaveLength(1);
+      held[0](ok);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(JRLoadingUtils.state?.kind).toBe('success');
+      controller.submit();
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(submits()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(500);
+      expect(JRLoadingUtils.dismissOnTap).toHaveBeenLastCalledWith(true);
+    });
+
+    it('after a refusal taps work again and the next submit sends', async () => {
+      const held = holdSubmits();
+      controller.submit();
+      await jest.advanceTimersByTimeAsync(0);
+      held[0]({ status: 200, data: { code: 1, msg: 'busy', data: null } });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(JRToast.showTip).toHaveBeenCalledWith('busy');
+      expect(JRLoadingUtils.dismissOnTap).toHaveBeenLastCalledWith(true);
+      controller.submit();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(submits()).toHaveLength(2);
+    });
+
+    it('leaving while it runs gives taps back to the overlay', async () => {
+      holdSubmits();
+      controller.submit();
+      await jest.advanceTimersByTimeAsync(0);
+      QXGet.remove(QXNewFeedBackController);
+      expect(JRLoadingUtils.dismissOnTap).toHaveBeenLastCalledWith(true);
+    });
+  });
+
   it('a reply after the page left neither toasts nor closes anything', async () => {
     jest.useFakeTimers();
     const back = jest.spyOn(QXRouterHelper, 'back').mockImplementation(() => {});

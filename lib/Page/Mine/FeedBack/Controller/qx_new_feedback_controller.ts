@@ -53,6 +53,8 @@ export class QXNewFeedBackController extends QXController {
   credentials = new QXOSSModel();
   readonly typeTitles = ['workOrderFeedBackTitle16', 'workOrderFeedBackTitle17', 'workOrderFeedBackTitle18'].map((key) => tr(key));
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** From a submit until it fails (or, after success, until the page closes): one submit sends one feedback. */
+  private submitting = false;
 
   override onInit(): void {
     this.getOSS();
@@ -60,6 +62,7 @@ export class QXNewFeedBackController extends QXController {
 
   override onClose(): void {
     clearTimeout(this.closeTimer);
+    if (this.submitting) JRLoadingUtils.dismissOnTap(true);
   }
 
   getOSS(): void {
@@ -144,6 +147,7 @@ export class QXNewFeedBackController extends QXController {
 
   submit(): void {
     new QXUtils().hideKeyboard();
+    if (this.submitting) return;
     const problem = opinionProblem(this.text);
     if (problem !== undefined) {
       JRToast.showTip(tr(problem));
@@ -161,15 +165,22 @@ export class QXNewFeedBackController extends QXController {
       contact: this.contact,
       username: profile?.nickname ?? '',
     });
+    // The overlay holds taps until the answer: it cannot be tapped away to submit again.
+    this.submitting = true;
+    JRLoadingUtils.dismissOnTap(false);
     void api.startRequest(
       (failure) => {
-        if (!this.isClosed) JRToast.showTip(failureText(failure));
+        if (this.isClosed) return;
+        this.submitting = false;
+        JRLoadingUtils.dismissOnTap(true);
+        JRToast.showTip(failureText(failure));
       },
       () => {
         if (this.isClosed) return;
         JRLoadingUtils.success(tr('workOrderTip10'));
         clearTimeout(this.closeTimer);
         this.closeTimer = setTimeout(() => {
+          JRLoadingUtils.dismissOnTap(true);
           if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.newFeedBack) QXRouterHelper.back();
         }, CLOSE_DELAY_MS);
       },

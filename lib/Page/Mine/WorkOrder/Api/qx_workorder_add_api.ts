@@ -3,16 +3,21 @@ import { Platform } from 'react-native';
 import { tr } from '@/Framework/qx_translation_store';
 import { QXApi, type QXFailureCallback, type QXFailureMap } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
-import { QXHttpManager } from '@/Network/qx_http_manager';
+import { QXHttpManager, queryOf } from '@/Network/qx_http_manager';
+import { isReplyLost } from '@/Network/qx_write_outcome';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXCrypto, type QXWorkOrderSignData } from '@/Utils/Crypto/qx_crypto';
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
-import { WORK_ORDER_OBJECT, WORK_ORDER_SOURCE } from './qx_workorder_api';
+import type { QXWorkOrderModel } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
+import { type QXSearchCondition, searchWorkOrders, sourceCondition, WORK_ORDER_OBJECT, WORK_ORDER_SOURCE } from './qx_workorder_api';
 
 export const WORK_ORDER_DEVICE_TYPE = 'VKM 2';
 export const WORK_ORDER_SERIAL = '123456789';
 const UPLOAD_TIMEOUT_MS = 30000;
+/** Servers commonly refuse a request line over 8 KB; the create puts every field in its address. */
+export const MAX_CREATE_URI_LENGTH = 8000;
+const LOOKUP_PAGE_SIZE = 20;
 
 /** A picked picture of the form: its local path. */
 export interface QXPictureEntry {
@@ -55,6 +60,10 @@ export class QXWorkOrderAddApi extends QXApi {
   deviceSerialNumber = WORK_ORDER_SERIAL;
   /** A work order created by an earlier send whose pictures did not arrive: only they are sent again. */
   existingId: number | undefined;
+  /** An earlier send got no reply in time: look for its order before creating one. */
+  lookupFirst = false;
+  /** True once the page that sends has gone: nothing more is asked or told. */
+  isCancelled: () => boolean = () => false;
 
   constructor(
     readonly title = '',
@@ -92,61 +101,115 @@ export class QXWorkOrderAddApi extends QXApi {
     };
   }
 
+  /** The address the create is sent to, with every parameter in its query. */
+  createUri(params: JsonMap): string {
+    return QXHttpManager.getInstance().client.getUri({ url: this.url(), params: queryOf(params) });
+  }
+
+  /** Whether the order is one this create sent. */
+  matches(model: QXWorkOrderModel): boolean {
+    return model.id !== undefined && model.title === this.title && model.content === this.content && model.country === this.country && model.phone === this.phone && model.email === this.email;
+  }
+
   /**
-   * Exactly one callback runs, once. Success: the work order exists and every
-   * picture arrived. Failure: its toast has been shown; a map whose
-   * "workOrderId" is set means the order exists but its pictures did not
-   * arrive.
+   * Looks on the platform for the order this create sent: the newest page of
+   * orders of its e-mail, phone and subject, the rest compared here (a long
+   * description would make the search's own address too long).
    */
-  startRequest(failure: QXFailureCallback, success: (reply: unknown) => void): Promise<void> {
+  findCreated(failure: QXFailureCallback, found: (id: number | undefined) => void): Promise<boolean> {
+    const is = (fieldApiName: string, value: string): QXSearchCondition => ({ fieldApiName, operator: 'is', value });
+    const conditions = [sourceCondition(), is('youxiang', this.email), is('shoujihaoma', this.phone), is('zhuti', this.title)];
+    return searchWorkOrders(conditions, 1, LOOKUP_PAGE_SIZE, 0, failure, (models) => found(models.find((model) => this.matches(model))?.id));
+  }
+
+  /**
+   * Exactly one callback runs, once. Success: the work order exists (its id
+   * is the second argument) and every picture arrived. Failure: its toast has
+   * been shown; a map whose "workOrderId" is set means the order exists but
+   * its pictures did not arrive; "unknownOutcome" means the order may exist
+   * (no reply came in time), so the next send looks for it first.
+   */
+  startRequest(failure: QXFailureCallback, success: (reply: unknown, id: number) => void): Promise<void> {
     JRLoadingUtils.show();
     const sign = QXCrypto.getWorkOrderSignData();
     const done = (run: () => void) => {
       void JRLoadingUtils.hide();
       run();
     };
+    const fail = (key: string | undefined, map: QXFailureMap) =>
+      done(() => {
+        if (key !== undefined && !this.isCancelled()) JRToast.showTip(tr(key));
+        failure(map);
+      });
     const attach = (id: number, reply: unknown) => {
-      if (this.pictures.length === 0) return Promise.resolve(done(() => success(reply)));
+      if (this.pictures.length === 0) return Promise.resolve(done(() => success(reply, id)));
       return this.uploadImage(
         id,
-        () =>
-          done(() => {
-            JRToast.showTip(tr('workOrderTip12'));
-            failure({ code: 500, message: tr('workOrderTip12'), workOrderId: id });
-          }),
+        () => fail('workOrderTip12', { code: 500, message: tr('workOrderTip12'), workOrderId: id }),
         sign,
-        () => done(() => success({})),
+        () => done(() => success({}, id)),
       );
     };
     if (this.existingId !== undefined) return attach(this.existingId, {});
+    const params = this.params(sign);
+    if (this.createUri(params).length > MAX_CREATE_URI_LENGTH) {
+      // The platform's server would refuse so long an address (431) before reading it.
+      fail('workOrderTip15', { code: 431, message: {} });
+      return Promise.resolve();
+    }
     return new Promise<void>((resolve) => {
-      void QXHttpManager.getInstance().post(
-        (map) => {
-          done(() => {
-            const message = isJsonMap(map.message) ? map.message.message : undefined;
-            if (typeof message === 'string' && message !== '') JRToast.showTip(message);
-            failure(map);
-          });
+      /** After a reply that never came: found, the order was made; not found, nothing was. */
+      const lookUp = (unknown: QXFailureMap, create: () => void) => {
+        if (this.isCancelled()) {
+          done(() => failure({ ...unknown, unknownOutcome: true }));
           resolve();
-        },
-        (reply) => {
-          const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : undefined;
-          const id = data?.id;
-          if (typeof id !== 'number' || !Number.isInteger(id)) {
-            // A reply that names no work order is no creation.
-            const map: QXFailureMap = { code: 500, message: isJsonMap(reply) ? reply : {} };
+          return;
+        }
+        void this.findCreated(
+          () => {
+            fail('workOrderTip14', { ...unknown, unknownOutcome: true });
+            resolve();
+          },
+          (id) => {
+            if (id !== undefined) void attach(id, {}).then(resolve);
+            else create();
+          },
+        );
+      };
+      const create = () =>
+        void QXHttpManager.getInstance().post(
+          (map) => {
+            if (isReplyLost(map)) {
+              lookUp(map, () => {
+                fail('workOrderTip13', { ...map, unknownOutcome: true });
+                resolve();
+              });
+              return;
+            }
+            const message = isJsonMap(map.message) ? map.message.message : undefined;
             done(() => {
-              JRToast.showTip(tr('apiTip1'));
+              // A refusal is always told, in the platform's words when it gave any.
+              if (!this.isCancelled()) JRToast.showTip(typeof message === 'string' && message !== '' ? message : tr('workOrderTip13'));
               failure(map);
             });
             resolve();
-            return;
-          }
-          void attach(id, reply).then(resolve);
-        },
-        this.url(),
-        { params: this.params(sign), isUrlParams: true },
-      );
+          },
+          (reply) => {
+            const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : undefined;
+            const id = data?.id;
+            if (typeof id !== 'number' || !Number.isInteger(id)) {
+              // A reply that names no work order is no creation.
+              fail('apiTip1', { code: 500, message: isJsonMap(reply) ? reply : {} });
+              resolve();
+              return;
+            }
+            void attach(id, reply).then(resolve);
+          },
+          this.url(),
+          { params, isUrlParams: true },
+        );
+      if (this.lookupFirst) lookUp({ code: 500, message: {} }, create);
+      else create();
     });
   }
 

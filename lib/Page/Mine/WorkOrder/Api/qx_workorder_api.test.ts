@@ -8,7 +8,7 @@ import { JRToast } from '@/UIKit/qx_toast';
 import { hmacSha1Base64, QXCrypto, sha256Hex } from '@/Utils/Crypto/qx_crypto';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { workOrderFromRecord } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
-import { partName, QXWorkOrderAddApi } from './qx_workorder_add_api';
+import { MAX_CREATE_URI_LENGTH, partName, QXWorkOrderAddApi } from './qx_workorder_add_api';
 import { QXWorkOrderApi, QXWorkOrderState } from './qx_workorder_api';
 import { QXWorkOrderDetailApi } from './qx_workorder_detail_api';
 
@@ -26,6 +26,15 @@ const server = installFakeServer();
 const NOW = 1_700_000_000;
 const independentSign = (seconds: number) => createHash('sha256').update(`${EMAIL}&${TOKEN}&${seconds}`, 'utf8').digest('hex');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Starts a create and waits until it has ended. */
+async function send(api: QXWorkOrderAddApi) {
+  const failure = jest.fn();
+  const success = jest.fn();
+  await api.startRequest(failure, success);
+  await flush();
+  return { failure, success };
+}
 
 beforeAll(() => setHttpLogSink(() => {}));
 
@@ -154,14 +163,6 @@ describe('the create', () => {
     return jest.spyOn(global, 'fetch').mockResolvedValue({ status, text: async () => '' } as Response);
   }
 
-  async function send(api: QXWorkOrderAddApi) {
-    const failure = jest.fn();
-    const success = jest.fn();
-    await api.startRequest(failure, success);
-    await flush();
-    return { failure, success };
-  }
-
   it('sends the nine fields in order, the time as text, then one multipart request of every picture', async () => {
     server.answer = () => ({ status: 200, data: { code: 200, data: { id: 42 } } });
     const append = jest.spyOn(FormData.prototype, 'append');
@@ -183,7 +184,7 @@ describe('the create', () => {
       [partName(NOW, 2), { uri: 'file:///data/cache/c.jpg', name: 'c.jpg', type: 'application/octet-stream' }],
     ]);
     expect(partName(NOW, 0)).toBe(`${NOW}0.jpg`);
-    expect(success).toHaveBeenCalledWith({});
+    expect(success).toHaveBeenCalledWith({}, 42);
     expect(failure).not.toHaveBeenCalled();
   });
 
@@ -199,12 +200,13 @@ describe('the create', () => {
     fetchAnswering(200);
     const second = await send(again);
     expect(server.sent).toHaveLength(1);
-    expect(second.success).toHaveBeenCalledWith({});
+    expect(second.success).toHaveBeenCalledWith({}, 42);
   });
 
   it.each([
     ['a failure with a message toasts it', () => ({ status: 422, data: { message: 'subject too long' } }), 'subject too long'],
-    ['a failure without a message toasts nothing', () => ({ status: 500, data: {} }), undefined],
+    ['a failure without a message still says it was not sent', () => ({ status: 500, data: {} }), 'workOrderTip13'],
+    ['a 431 without a body says so too', () => ({ status: 431, data: '' }), 'workOrderTip13'],
     ['a 2xx naming no order is a failure', () => ({ status: 200, data: { code: 200, data: {} } }), 'apiTip1'],
   ])('%s', async (_, answer, toast) => {
     server.answer = answer;
@@ -214,6 +216,102 @@ describe('the create', () => {
     expect(JRLoadingUtils.hide).toHaveBeenCalled();
     if (toast === undefined) expect(JRToast.showTip).not.toHaveBeenCalled();
     else expect(JRToast.showTip).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('a create whose reply did not come in time', () => {
+  const SENT = { title: 's', content: 'It clicks', country: '美国', phone: '+12025550123', email: 'ann+cs@example.com' };
+  const record = (id: number, content = SENT.content) => ({
+    id,
+    fieldDataList: [
+      ['zhuti', SENT.title],
+      ['wentimiaoshu', content],
+      ['guojia', SENT.country],
+      ['shoujihaoma', SENT.phone],
+      ['youxiang', SENT.email],
+    ].map(([fieldApiName, fieldValue]) => ({ fieldApiName, fieldValue })),
+  });
+  const make = () => new QXWorkOrderAddApi(SENT.title, SENT.content, [], SENT.country, SENT.phone, SENT.email);
+  const isSearch = (config: { url?: string }) => config.url?.endsWith('/api/v1/datas/search') === true;
+
+  it.each([
+    ['found by the search: the order is taken as made', [record(8, 'another'), record(9)], 'ok', undefined],
+    ['not found: it was not made, and the next send looks again', [record(8, 'another')], 'workOrderTip13', true],
+    ['the search fails too: the outcome is unknown', 'network', 'workOrderTip14', true],
+  ] as const)('%s', async (_, found, told, unknown) => {
+    server.answer = (config) => {
+      if (!isSearch(config)) return 'timeout';
+      return found === 'network' ? 'network' : { status: 200, data: { paging: { total: 1 }, data: found } };
+    };
+    const { failure, success } = await send(make());
+    const [create, search] = server.sent;
+    expect(create.url).toBe(`${BASE}/api/v1/data`);
+    expect(JSON.parse(search.data as string).conditionList).toEqual([
+      { fieldApiName: 'gongdanlaiyuan', operator: 'is', value: '13100000000' },
+      { fieldApiName: 'youxiang', operator: 'is', value: SENT.email },
+      { fieldApiName: 'shoujihaoma', operator: 'is', value: SENT.phone },
+      { fieldApiName: 'zhuti', operator: 'is', value: SENT.title },
+    ]);
+    expect(server.sent).toHaveLength(2);
+    if (told === 'ok') {
+      expect(success).toHaveBeenCalledWith({}, 9);
+      expect(failure).not.toHaveBeenCalled();
+    } else {
+      expect(success).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledWith(expect.objectContaining({ unknownOutcome: unknown }));
+      expect(JRToast.showTip).toHaveBeenCalledWith(told);
+    }
+    expect(JRLoadingUtils.hide).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['finds the order and sends nothing more', [record(9)], ['search'], 9],
+    ['finds none and creates it', [], ['search', 'create'], 10],
+  ])('sent again, it first looks: %s', async (_, found, asked, id) => {
+    server.answer = (config) => (isSearch(config) ? { status: 200, data: { paging: { total: 1 }, data: found } } : { status: 200, data: { data: { id: 10 } } });
+    const api = make();
+    api.lookupFirst = true;
+    const { success } = await send(api);
+    expect(server.sent.map((config) => (isSearch(config) ? 'search' : 'create'))).toEqual(asked);
+    expect(success).toHaveBeenCalledWith(expect.anything(), id);
+  });
+
+  it('after the page has gone, asks nothing and tells nothing', async () => {
+    server.answer = () => 'timeout';
+    const api = make();
+    api.isCancelled = () => true;
+    const { failure } = await send(api);
+    expect(server.sent).toHaveLength(1);
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ unknownOutcome: true }));
+    expect(JRToast.showTip).not.toHaveBeenCalled();
+  });
+});
+
+describe('the size of a create', () => {
+  it.each([
+    ['3,000 Latin letters are sent', 'a'.repeat(3000), 1],
+    ['3,000 Chinese characters are refused before sending', '喷'.repeat(3000), 0],
+    ['a description just over the limit is refused', 'x'.repeat(MAX_CREATE_URI_LENGTH), 0],
+  ])('%s', async (_, description, sent) => {
+    server.answer = () => ({ status: 200, data: { data: { id: 1 } } });
+    const { failure, success } = await send(new QXWorkOrderAddApi('s', description, [], '美国', '13800138000', 'm@x.com'));
+    expect(server.sent).toHaveLength(sent);
+    if (sent === 1) {
+      expect(success).toHaveBeenCalled();
+    } else {
+      expect(failure).toHaveBeenCalledTimes(1);
+      expect(JRToast.showTip).toHaveBeenCalledWith('workOrderTip15');
+      expect(JRLoadingUtils.hide).toHaveBeenCalled();
+    }
+  });
+
+  it('measures the address the client really sends', () => {
+    const api = new QXWorkOrderAddApi('s', '喷 "x"&', [], '美国', '1', 'a+b@x.com');
+    const params = api.params(QXCrypto.getWorkOrderSignData());
+    const uri = api.createUri(params);
+    const query = new URL(uri).searchParams;
+    expect(query.get('fieldDataList')).toBe(JSON.stringify(params.fieldDataList));
+    expect(query.get('email')).toBe(EMAIL);
   });
 });
 

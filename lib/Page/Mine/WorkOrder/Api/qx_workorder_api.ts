@@ -17,10 +17,48 @@ export enum QXWorkOrderState {
   completed = 1,
 }
 
-interface Condition {
+export interface QXSearchCondition {
   fieldApiName: string;
   operator: 'is';
   value: string;
+}
+
+/** The condition every search of the app carries: orders that came from the app. */
+export const sourceCondition = (): QXSearchCondition => ({ fieldApiName: 'gongdanlaiyuan', operator: 'is', value: WORK_ORDER_SOURCE });
+
+/**
+ * One signed page of the platform's search, newly signed, as body and query.
+ * Success gets the page's models and the platform's page count; a reply
+ * without them is a failure.
+ */
+export function searchWorkOrders(
+  conditionList: QXSearchCondition[],
+  currentPage: number,
+  pageSize: number,
+  status: number,
+  failure: QXFailureCallback,
+  success: (models: QXWorkOrderModel[], pages: number) => void,
+): Promise<boolean> {
+  const { email, timestamp, sign } = QXCrypto.getWorkOrderSignData();
+  const params: JsonMap = { currentPage, pageSize, objectApiName: WORK_ORDER_OBJECT, filterId: WORK_ORDER_FILTER_ID, email, timestamp, sign, conditionList: [...conditionList] };
+  const base = QXConfig.CUSTOMER_SERVICE_URL;
+  return QXHttpManager.getInstance().post(
+    failure,
+    (reply) => {
+      const pages = isJsonMap(reply) && isJsonMap(reply.paging) ? reply.paging.total : undefined;
+      const records = isJsonMap(reply) ? reply.data : undefined;
+      if (!Number.isInteger(pages) || !Array.isArray(records)) {
+        failure({ code: 500, message: tr('apiTip1') });
+        return;
+      }
+      success(
+        records.map((record) => workOrderFromRecord(record, base, status)),
+        pages as number,
+      );
+    },
+    `${base}/api/v1/datas/search`,
+    { params, isUrlParams: true },
+  );
 }
 
 /**
@@ -28,7 +66,7 @@ interface Condition {
  * when it has none. Undefined when the account names neither, so that no
  * search ever lists the orders of every customer.
  */
-export function ownerCondition(): Condition | undefined {
+export function ownerCondition(): QXSearchCondition | undefined {
   const { email, mobile } = QXScaffoldManager.userModel;
   if (email) return { fieldApiName: 'youxiang', operator: 'is', value: email };
   if (mobile) return { fieldApiName: 'shoujihaoma', operator: 'is', value: mobile };
@@ -49,22 +87,8 @@ export class QXWorkOrderApi extends QXApi {
     return `${QXConfig.CUSTOMER_SERVICE_URL}/api/v1/datas/search`;
   }
 
-  params(owner: Condition): JsonMap {
-    const { email, timestamp, sign } = QXCrypto.getWorkOrderSignData();
-    return {
-      currentPage: this.currentPage,
-      pageSize: this.pageSize,
-      objectApiName: WORK_ORDER_OBJECT,
-      filterId: WORK_ORDER_FILTER_ID,
-      email,
-      timestamp,
-      sign,
-      conditionList: [
-        { fieldApiName: 'gongdanlaiyuan', operator: 'is', value: WORK_ORDER_SOURCE },
-        owner,
-        { fieldApiName: 'gongdanzhuangtai', operator: 'is', value: String(this.state) },
-      ],
-    };
+  conditions(owner: QXSearchCondition): QXSearchCondition[] {
+    return [sourceCondition(), owner, { fieldApiName: 'gongdanzhuangtai', operator: 'is', value: String(this.state) }];
   }
 
   startRequest(failure: QXFailureCallback, loadMore: boolean, success: (models: QXWorkOrderModel[]) => void): Promise<boolean> {
@@ -79,21 +103,9 @@ export class QXWorkOrderApi extends QXApi {
       failed({ code: 500, message: {} });
       return Promise.resolve(false);
     }
-    const base = QXConfig.CUSTOMER_SERVICE_URL;
-    return QXHttpManager.getInstance().post(
-      failed,
-      (reply) => {
-        const paging = isJsonMap(reply) && isJsonMap(reply.paging) ? reply.paging.total : undefined;
-        const records = isJsonMap(reply) ? reply.data : undefined;
-        if (!Number.isInteger(paging) || !Array.isArray(records)) {
-          failed({ code: 500, message: tr('apiTip1') });
-          return;
-        }
-        this.noMore = this.currentPage >= (paging as number);
-        success(records.map((record) => workOrderFromRecord(record, base, this.state)));
-      },
-      this.url(),
-      { params: this.params(owner), isUrlParams: true },
-    );
+    return searchWorkOrders(this.conditions(owner), this.currentPage, this.pageSize, this.state, failed, (models, pages) => {
+      this.noMore = this.currentPage >= pages;
+      success(models);
+    });
   }
 }

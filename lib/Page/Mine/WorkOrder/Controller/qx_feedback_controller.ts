@@ -5,8 +5,8 @@ import { JRToast } from '@/UIKit/qx_toast';
 import { QXLocaleLangCode } from '@/Utils/Language/qx_locale_lang_code';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { QXUtils } from '@/Utils/qx_utils';
 import { type QXPictureEntry, QXWorkOrderAddApi } from '@/Page/Mine/WorkOrder/Api/qx_workorder_add_api';
+import { QXWorkOrderModel } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
 
 export const kRefreshWorkOrder = 'kRefreshWorkOrder';
 
@@ -35,16 +35,33 @@ export interface QXWorkOrderForm {
   email: string;
 }
 
-/** The toast key of the first check the form fails, in the order the fields stand; undefined when it may be sent. */
-export function formProblem(form: QXWorkOrderForm, utils = new QXUtils()): string | undefined {
+/**
+ * The toast key of the first check the form fails, in the order the fields
+ * stand; undefined when it may be sent. Only blanks are refused: any phone
+ * text and any address go to the platform as typed.
+ */
+export function formProblem(form: QXWorkOrderForm): string | undefined {
   if (form.subject === '') return 'workOrderTip5';
   if (form.description === '') return 'workOrderTip1';
   if (form.countryName === '') return 'workOrderTip2';
   if (form.phone === '') return 'workOrderTip6';
-  if (!utils.checkPhone(form.phone)) return 'forgotPWLoginTip1';
   if (form.email === '') return 'workOrderTip3';
-  if (!utils.checkEmail(form.email)) return 'registerTip2';
   return undefined;
+}
+
+/** The order a send made, as the list shows it until the platform lists it. */
+export function sentOrder(id: number, api: QXWorkOrderAddApi): QXWorkOrderModel {
+  return QXWorkOrderModel.fromJson({
+    id,
+    status: 0,
+    deviceType: api.deviceType,
+    deviceSerialNumber: api.deviceSerialNumber,
+    title: api.title,
+    content: api.content,
+    country: api.country,
+    phone: api.phone,
+    email: api.email,
+  });
 }
 
 /** The subject keeps its inner spaces; only the ends are trimmed. */
@@ -59,11 +76,14 @@ export class QXFeedBackController extends QXController implements QXWorkOrderFor
   pictures: QXPictureEntry[] = [];
   countryName = '';
   countryIndex = -1;
-  phone = '';
-  email = '';
+  // The account's own, so that the order shows in the list the form returns to.
+  phone = compact(QXScaffoldManager.userModel.mobile ?? '');
+  email = compact(QXScaffoldManager.userModel.email ?? '');
   busy = false;
   /** Set when a send created the work order but its pictures did not arrive. */
   private createdId: number | undefined;
+  /** Set when a send got no reply in time: the next one looks for its order first. */
+  private lookupFirst = false;
 
   updateCountry(index: number): void {
     if (index === this.countryIndex) return;
@@ -110,18 +130,21 @@ export class QXFeedBackController extends QXController implements QXWorkOrderFor
     this.update();
     const api = new QXWorkOrderAddApi(this.subject, this.description, this.pictures, this.countryName, this.phone, this.email);
     api.existingId = this.createdId;
+    api.lookupFirst = this.lookupFirst;
+    api.isCancelled = () => this.isClosed;
     void api.startRequest(
       (failure) => {
         if (this.isClosed) return;
         if (typeof failure.workOrderId === 'number') this.createdId = failure.workOrderId;
+        this.lookupFirst = failure.unknownOutcome === true;
         this.busy = false;
         this.update();
       },
-      () => {
+      (_, id) => {
         if (this.isClosed) return;
         JRToast.showTip(tr('workOrderTip4'));
         QXRouterHelper.until(QXRouteName.workOrder);
-        QXScaffoldManager.eventBus.fire({ key: kRefreshWorkOrder });
+        QXScaffoldManager.eventBus.fire({ key: kRefreshWorkOrder, data: sentOrder(id, api) });
       },
     );
   }

@@ -1,9 +1,12 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXController } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
+import { failureText } from '@/Network/qx_http_manager';
+import { JRToast } from '@/UIKit/qx_toast';
 import { logPrefix } from '@/Utils/qx_string';
 import { QXWorkOrderDetailApi } from '@/Page/Mine/WorkOrder/Api/qx_workorder_detail_api';
 import { QXWorkOrderModel } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
+import { QXPageLoading } from './qx_page_loading';
 
 export const kRefreshWorkOrderDetailScoreState = 'kRefreshWorkOrderDetailScoreState';
 
@@ -32,6 +35,7 @@ export class QXWorkOrderDetailController extends QXController {
   detailApi: QXWorkOrderDetailApi | undefined;
   workOrderModel = new QXWorkOrderModel();
   showRating = false;
+  private readonly loading = new QXPageLoading();
 
   override onInit(): void {
     this.initData();
@@ -41,23 +45,34 @@ export class QXWorkOrderDetailController extends QXController {
     this.records = sampleRecords();
   }
 
+  override onClose(): void {
+    this.loading.hide();
+  }
+
+  /** The order shows at once, under the overlay until the platform has answered for it. */
   initParams(args: QXRouteArgs): void {
     const model = argEntry(args, 'model');
     if (!(model instanceof QXWorkOrderModel)) {
       this.workOrderModel = new QXWorkOrderModel();
+      this.update();
       return;
     }
     this.workOrderModel = model;
+    this.update();
     const api = new QXWorkOrderDetailApi(model.id ?? 0);
     this.detailApi = api;
+    this.loading.show();
     void api.startRequest(
-      () => {
+      (failure) => {
         if (this.isClosed) return;
+        this.loading.hide();
+        JRToast.showTip(failureText(failure));
         this.showRating = false;
         this.update();
       },
       () => {
         if (this.isClosed) return;
+        this.loading.hide();
         this.showRating = true;
         QXScaffoldManager.eventBus.fire({ key: kRefreshWorkOrderDetailScoreState });
         this.update();

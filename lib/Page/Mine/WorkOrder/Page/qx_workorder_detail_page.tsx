@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer } from 'react';
+import React, { useLayoutEffect, useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
@@ -115,7 +115,8 @@ export function QXWorkOrderDetailPage() {
   const t = useTr();
   const insets = useQXSafeArea();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
+  // Before the first paint: the page never shows an empty order for the one it was handed.
+  useLayoutEffect(() => {
     controller.initParams(args);
     return QXScaffoldManager.eventBus.on((event) => {
       if (event.key === kRefreshWorkOrderDetailScoreState) rebuild();

@@ -18,7 +18,7 @@ export function QXWorkOrderPage() {
   useEffect(
     () =>
       QXScaffoldManager.eventBus.on((event) => {
-        if (event.key === kRefreshWorkOrder) controller.onRefreshWorkOrder();
+        if (event.key === kRefreshWorkOrder) controller.onRefreshWorkOrder(event.data);
       }),
     [controller],
   );

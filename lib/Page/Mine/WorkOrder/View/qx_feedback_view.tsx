@@ -16,9 +16,21 @@ import { QXFeedBackTextFieldCell, QXFeedBackTitleCell, webInput } from './qx_fee
 const BLUE = '#328DFB';
 const MAX_FIELD = 30;
 
-/** A one-line field with its clear icon; `store` gets every change. */
-function Field({ hint, keyboardType, store, testID }: { hint: string; keyboardType: KeyboardTypeOptions; store: (text: string) => void; testID: string }) {
-  const [text, setText] = useState('');
+/** A one-line field with its clear icon, starting from `initial`; `store` gets every change. */
+function Field({
+  hint,
+  keyboardType,
+  store,
+  testID,
+  initial = '',
+}: {
+  hint: string;
+  keyboardType: KeyboardTypeOptions;
+  store: (text: string) => void;
+  testID: string;
+  initial?: string;
+}) {
+  const [text, setText] = useState(initial);
   const [focused, setFocused] = useState(false);
   const change = (next: string) => {
     setText(next);
@@ -64,7 +76,7 @@ export function QXFeedBackPhoneCell({ controller }: { controller: QXFeedBackCont
     <View>
       <QXText style={styles.heading}>{t('workOrderFeedBackTitle9')}</QXText>
       <View style={styles.card}>
-        <Field testID="workOrder:phone" hint={t('phoneLoginTitle4')} keyboardType="phone-pad" store={(text) => controller.onPhone(text)} />
+        <Field testID="workOrder:phone" hint={t('phoneLoginTitle4')} keyboardType="phone-pad" initial={controller.phone} store={(text) => controller.onPhone(text)} />
       </View>
     </View>
   );
@@ -76,7 +88,7 @@ export function QXFeedBackEmailCell({ controller }: { controller: QXFeedBackCont
     <View>
       <QXText style={styles.heading}>{t('workOrderFeedBackTitle10')}</QXText>
       <View style={styles.card}>
-        <Field testID="workOrder:email" hint={t('accountLoginTitle2')} keyboardType="email-address" store={(text) => controller.onEmail(text)} />
+        <Field testID="workOrder:email" hint={t('accountLoginTitle2')} keyboardType="email-address" initial={controller.email} store={(text) => controller.onEmail(text)} />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
@@ -42,7 +42,8 @@ export function QXWorkOrderEmpty() {
   );
 }
 
-function QXWorkOrderRow({ model }: { model: QXWorkOrderModel }) {
+// A row draws again only for another model: the list redraws its rows as it pages and scrolls.
+const QXWorkOrderRow = memo(function QXWorkOrderRow({ model }: { model: QXWorkOrderModel }) {
   const t = useTr();
   const state = rowStatus(model.status);
   return (
@@ -72,21 +73,30 @@ function QXWorkOrderRow({ model }: { model: QXWorkOrderModel }) {
       </View>
     </Pressable>
   );
-}
+});
+
+const renderRow: ListRenderItem<QXWorkOrderModel> = ({ item }) => <QXWorkOrderRow model={item} />;
+const rowKey = (item: QXWorkOrderModel, at: number) => `${item.id ?? 'none'}:${at}`;
 
 function QXWorkOrderListView({ tab, search, index }: { tab: QXWorkOrderTab; search: (loadMore: boolean) => void; index: number }) {
+  const refresh = useCallback(() => search(false), [search]);
+  const loadMore = useCallback(() => search(true), [search]);
   if (!tab.loaded) return <View style={styles.fill} testID={`workOrder:list:${index}:unloaded`} />;
+  // Windowed like the other lists: only the rows near the screen are drawn.
   return (
     <View style={styles.fill} testID={`workOrder:list:${index}`}>
       <QXRefreshList
         controller={tab.refreshController}
         data={tab.list}
-        renderItem={({ item }) => <QXWorkOrderRow model={item} />}
-        keyExtractor={(item, at) => `${item.id ?? 'none'}:${at}`}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
         contentContainerStyle={tab.list.length === 0 ? styles.emptyContent : styles.listContent}
         ListEmptyComponent={<QXWorkOrderEmpty />}
-        onRefresh={() => search(false)}
-        onLoading={() => search(true)}
+        onRefresh={refresh}
+        onLoading={loadMore}
         enablePullUp={!tab.api.noMore}
         loaded={tab.loaded}
       />
@@ -127,7 +137,7 @@ export function QXWorkOrderView({ controller }: { controller: QXWorkOrderControl
     controller.pageController.attach((page) => scroller.current?.scrollTo({ x: page * width, y: 0, animated: false }));
     return () => controller.pageController.attach(undefined);
   }, [controller, width]);
-  const searches = [(more: boolean) => controller.getWaitData(more), (more: boolean) => controller.getCompleteData(more)];
+  const searches = useMemo(() => [(more: boolean) => controller.getWaitData(more), (more: boolean) => controller.getCompleteData(more)], [controller]);
   return (
     <QXBodyView backgroundColor={0xfff2f3f5}>
       <TabBar controller={controller} />
