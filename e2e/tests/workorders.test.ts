@@ -442,7 +442,7 @@ describe('work orders', () => {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       const drawn = await page.locator('[data-testid^="workOrder:row:"]').count();
       assert.ok(drawn < 200, `${drawn} rows drawn for 10,000 in the two tabs`);
-      await page.getByTestId('refresh:list').first().evaluate((list) => list.scrollBy(0, 20_000));
+      await page.getByTestId('workOrder:list:0').getByTestId('refresh:list').evaluate((list) => list.scrollBy(0, 20_000));
       // Scrolled down, later rows are drawn in place of the first.
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll<HTMLElement>('[data-testid="workOrder:list:0"] [data-testid^="workOrder:row:"]')).some(
