@@ -9,6 +9,7 @@ import { weChatBridge } from '@/Platform/qx_wechat_bridge';
 import type { QXWeChatBridge, QXWeChatResponse } from '@/Platform/qx_wechat_bridge.types';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
+import { devLog } from '@/Utils/qx_dev_log';
 import { decodeJsonMap, isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
@@ -39,7 +40,7 @@ function textOf(map: JsonMap, key: string): string {
 
 // Never pass a code, the secret or a token here.
 function note(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(`[wechat] ${line}`);
+  devLog(`[wechat] ${line}`);
 }
 
 /**

@@ -5,6 +5,7 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { devLog } from '@/Utils/qx_dev_log';
 import { QXString } from '@/Utils/qx_string';
 import type { QXStatusPanelData } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import { fileTitle, jobTime, percentText, weightText } from './qx_devicedetail_job';
@@ -17,9 +18,9 @@ const PAUSED = 7;
 export function QXJobBlock({ data, completed = false }: { data: QXStatusPanelData; completed?: boolean }) {
   const t = useTr();
   if (!completed) {
-    console.log('time===', data.estimateTime);
-    console.log('progress===', data.progress);
-    console.log('时间===', QXDateUtils.second2HMS(data.estimateTime));
+    devLog('time===', data.estimateTime);
+    devLog('progress===', data.progress);
+    devLog('时间===', QXDateUtils.second2HMS(data.estimateTime));
   }
   const { time, label } = jobTime(data.estimateTime, data.duration, completed);
   const fill = completed ? 1 : Math.min(1, Math.max(0, data.progress));
