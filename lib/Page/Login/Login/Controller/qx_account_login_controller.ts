@@ -11,15 +11,12 @@ import { agreementList } from '@/Page/Login/Common/qx_agreement_list';
 import { QXPWLoginApi } from '@/Page/Login/Login/Api/qx_pw_login_api';
 
 export const ACCOUNT_MAX_LENGTH = 100;
-export const PASSWORD_MAX_LENGTH = 20;
 
 const LOGIN_STYLE_PHONE = 0;
 const LOGIN_STYLE_EMAIL = 1;
 
 /** The account field takes at most 100 characters. */
 export const formatAccount = (text: string, previous = ''): string => limitLength(text, ACCOUNT_MAX_LENGTH, previous);
-/** The password field takes at most 20 characters, any of them. */
-export const formatPassword = (text: string, previous = ''): string => limitLength(text, PASSWORD_MAX_LENGTH, previous);
 
 /** Sign-in with an account and its password: e-mail abroad, phone number or e-mail at home. */
 export class QXAccountLoginController extends QXAgreementController {

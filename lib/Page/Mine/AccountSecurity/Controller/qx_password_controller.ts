@@ -19,7 +19,7 @@ export const CLOSE_DELAY_MS = 2000;
 
 // The code and password fields take the input rules of the account forms.
 export { formatCode as formatPasswordCode } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
-export { formatNewPassword as formatPassword } from '@/Page/Login/Common/qx_account_formatters';
+export { formatNewPassword } from '@/Page/Login/Common/qx_account_formatters';
 
 /**
  * Where the code goes: a phone account's number, an e-mail account's
