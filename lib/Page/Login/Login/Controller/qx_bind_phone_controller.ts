@@ -2,7 +2,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXController } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
 import { tr } from '@/Framework/qx_translation_store';
-import { failureText, type QXFailureCallback, type QXFailureMap, type QXSuccessCallback } from '@/Network/qx_http_manager';
+import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap } from '@/Utils/qx_json';
@@ -10,6 +10,7 @@ import { siteLanguage } from '@/Utils/qx_site_language';
 import { QXUtils } from '@/Utils/qx_utils';
 import { isPhoneNumber, limitDigits, withoutWhiteSpace } from '@/Page/Login/Common/qx_account_formatters';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import { requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXBindPhoneApi } from '@/Page/Login/Login/Api/qx_bind_phone_api';
 import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
@@ -121,7 +122,7 @@ export class QXBindPhoneController extends QXController {
     api.wechatOpenid = this.openid;
     api.wechatAccessToken = this.accessToken;
     api.siteLanguage = siteLanguage();
-    this.underLoading(
+    void requestUnderLoading(
       (failure, success) => api.startRequest(failure, success),
       (failure: QXFailureMap) => {
         this.hideLoading();
@@ -137,12 +138,13 @@ export class QXBindPhoneController extends QXController {
         this.update();
         this.loginApi();
       },
+      { holdTaps: true, shownByCaller: true },
     );
   }
 
   loginApi(): void {
     const api = new QXWXLoginApi(this.openid, this.accessToken, siteLanguage());
-    this.underLoading(
+    void requestUnderLoading(
       (failure, success) => api.startRequest(failure, success),
       (failure: QXFailureMap) => {
         this.hideLoading();
@@ -159,33 +161,7 @@ export class QXBindPhoneController extends QXController {
         }
         QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
       },
+      { holdTaps: true, shownByCaller: true },
     );
-  }
-
-  /**
-   * Sends a request of the bind under the overlay the bind showed. A reply
-   * that reaches no callback (one of a session that has ended meanwhile)
-   * must not leave the page covered.
-   */
-  private underLoading(
-    send: (failure: QXFailureCallback, success: QXSuccessCallback) => Promise<boolean>,
-    failure: QXFailureCallback,
-    success: QXSuccessCallback,
-  ): void {
-    let reported = false;
-    void send(
-      (map) => {
-        reported = true;
-        failure(map);
-      },
-      (data) => {
-        reported = true;
-        success(data);
-      },
-    )
-      .catch(() => false)
-      .then(() => {
-        if (!reported) this.hideLoading();
-      });
   }
 }
