@@ -1,5 +1,6 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXSession } from '@/Base/qx_session';
+import { LOGIN_STYLE_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { tr } from '@/Framework/qx_translation_store';
 import { QXConfig } from '@/Network/qx_config';
 import { failureText, QXHttpManager, type QXFailureMap } from '@/Network/qx_http_manager';
@@ -27,7 +28,6 @@ export const QXWeChatLoginState = {
 
 const AUTH_SCOPE = 'snsapi_userinfo';
 const AUTH_STATE = 'wechat_sdk';
-const LOGIN_STYLE_WECHAT = 2;
 
 function hideLoading(): void {
   void JRLoadingUtils.hide();
@@ -255,7 +255,7 @@ export class QXWeChatUtils {
             JRToast.showTip(tr('apiTip1'));
             return;
           }
-          QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
+          QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_INDEX[QXLoginStyle.wechat]);
         },
       )
       .catch(() => {});

@@ -1,4 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { LOGIN_STYLE_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { QXController } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
 import { tr } from '@/Framework/qx_translation_store';
@@ -15,8 +16,6 @@ import { requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXBindPhoneApi } from '@/Page/Login/Login/Api/qx_bind_phone_api';
 import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
 import { QXWXLoginApi } from '@/Page/Login/Login/Api/qx_wechat_login_api';
-
-const LOGIN_STYLE_WECHAT = 2;
 
 /** The code field: digits only, at most 6. */
 export const formatBindCode = (text: string, previous = ''): string => limitDigits(text, 6, previous);
@@ -159,7 +158,7 @@ export class QXBindPhoneController extends QXController {
           JRToast.showTip(`${tr('apiTip1')}\n${tr('bindPhoneTip1')}`);
           return;
         }
-        QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
+        QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_INDEX[QXLoginStyle.wechat]);
       },
       { holdTaps: true, shownByCaller: true },
     );
