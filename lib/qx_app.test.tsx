@@ -101,6 +101,7 @@ describe('start-up as one sequence', () => {
         return original(...args);
       }) as never);
     };
+    step(QXScaffoldManager, 'installSessionHooks', 'session hooks');
     step(QXScaffoldManager, 'initBase', 'session');
     step(keyValueStore, 'loadAll', 'preferences');
     step(JRLoadingUtils, 'initLoading', 'loading overlay');
@@ -117,7 +118,7 @@ describe('start-up as one sequence', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  const steps = ['portrait', 'session', 'preferences', 'loading overlay', 'first route', 'status bar', 'locale', 'shell', 'country', 'push', 'wechat', 'version'];
+  const steps = ['session hooks', 'portrait', 'session', 'preferences', 'loading overlay', 'first route', 'status bar', 'locale', 'shell', 'country', 'push', 'wechat', 'version'];
 
   it.each([
     ['android', steps],

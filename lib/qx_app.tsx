@@ -26,6 +26,7 @@ export const APP_TITLE = 'Ondara';
  * shown with it (`QXApp`), then the background tasks start.
  */
 export async function startApp(os: string = Platform.OS): Promise<string> {
+  QXScaffoldManager.installSessionHooks();
   await lockPortrait();
   await QXScaffoldManager.initBase(initialWindowMetrics?.insets.bottom ?? 0);
   JRLoadingUtils.initLoading();

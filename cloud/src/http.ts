@@ -3,24 +3,21 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { writeJson } from './json_writer';
 import { describePart, multipartBoundary, parseMultipart } from './multipart';
+import { flatHeaders, type Log, MAX_RECORDED_BYTES, queryOf, type RecordedRequest } from './request_record';
 import type { ServiceName } from './settings';
 import type { ForcedReply } from './state';
-import type { RecordedRequest, Reply, RouteContext, ServiceRoutes } from './types';
+import type { Reply, RouteContext, ServiceRoutes } from './types';
 
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 /** An oversized body is read to its end up to this size before the 413 (see readBody). */
 const MAX_DRAINED_BYTES = 4 * MAX_BODY_BYTES;
 export const MAX_JSON_DEPTH = 64;
-/** The request log keeps bodies up to this size; a larger one only by type and size. */
-export const MAX_RECORDED_BYTES = 256 * 1024;
 
 const ALLOWED_METHODS = 'GET, POST, DELETE, PUT, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, token, uid, Content-Type, Accept, x-oss-date';
 
 /** Services whose requests are not kept for GET /requests (the tests' own and the static app). */
 const UNRECORDED: readonly ServiceName[] = ['control', 'app'];
-
-export type Log = (line: string) => void;
 
 export interface ServiceDeps {
   service: ServiceName;
@@ -43,23 +40,6 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Headers': ALLOWED_HEADERS,
   'Access-Control-Max-Age': '600',
 };
-
-export function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return out;
-}
-
-export function queryOf(search: URLSearchParams): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
-  for (const [key, value] of search) {
-    const known = out[key];
-    out[key] = known === undefined ? value : Array.isArray(known) ? [...known, value] : [known, value];
-  }
-  return out;
-}
 
 class BodyError extends Error {
   constructor(

@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 
-import { type Log, serviceHandler } from './http';
+import { serviceHandler } from './http';
+import type { Log } from './request_record';
 import { cloudApi } from './services/cloud_api';
 import { customerService } from './services/customer_service';
 import { storage } from './services/storage';

@@ -4,9 +4,11 @@ import { PrinterCameras } from './camera';
 import { MessageBox } from './messages';
 import { PrintHistory } from './history';
 import { PrinterFleet, type SeedPrinter } from './printers';
+import type { RecordedRequest } from './request_record';
 import type { ServiceName } from './settings';
-import { TOKEN_LIFETIME_S } from './tokens';
-import type { RecordedRequest } from './types';
+
+/** Lifetime of issued access tokens: one year, as the user centre issues them. */
+export const TOKEN_LIFETIME_S = 31_536_000;
 
 /** A user-centre account. Only the fields the routes read are typed. */
 export interface Account {

@@ -1,10 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { OAuthClient } from './settings';
-import type { CloudState, IssuedToken } from './state';
-
-/** Lifetime of issued access tokens: one year, as the user centre issues them. */
-export const TOKEN_LIFETIME_S = 31_536_000;
+import { type CloudState, type IssuedToken, TOKEN_LIFETIME_S } from './state';
 
 const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 

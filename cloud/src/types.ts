@@ -1,18 +1,7 @@
-import type { LocalSettings, ServiceName } from './settings';
+import type { RecordedRequest } from './request_record';
+import type { LocalSettings } from './settings';
 import type { CloudState } from './state';
 import type { SocketHub } from './websocket';
-
-/** One request as the control API reports it (GET /requests). */
-export interface RecordedRequest {
-  service: ServiceName;
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  /** The decoded JSON or form body; the text of other bodies; null when empty. */
-  body: unknown;
-  time: number;
-}
 
 /**
  * A reply of a route. A body that is a Buffer or a string is sent as it is

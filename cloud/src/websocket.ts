@@ -5,9 +5,9 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
-import { flatHeaders, type Log, MAX_RECORDED_BYTES, queryOf } from './http';
 import { writeJson } from './json_writer';
 import { liveJson, type Printer } from './printers';
+import { flatHeaders, type Log, MAX_RECORDED_BYTES, queryOf } from './request_record';
 import { WEB_SOCKET_PATH } from './settings';
 import type { CloudState } from './state';
 import { liveToken } from './tokens';

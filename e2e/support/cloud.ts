@@ -2,7 +2,7 @@ import { basePortFromEnv, type ServiceName, serviceUrls, type ServiceUrls } from
 import type { CommandReport } from '../../cloud/src/printer_commands';
 import type { LiveState, SeedPrinter } from '../../cloud/src/printers';
 import type { Account, ReceivedFrame, SentCaptcha } from '../../cloud/src/state';
-import type { RecordedRequest } from '../../cloud/src/types';
+import type { RecordedRequest } from '../../cloud/src/request_record';
 import type { ConnectionReport } from '../../cloud/src/websocket';
 
 export type { CommandReport, ConnectionReport, LiveState, ReceivedFrame, RecordedRequest, SentCaptcha };

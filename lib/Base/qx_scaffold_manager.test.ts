@@ -1,5 +1,6 @@
 import { QXLoginStyle } from '@/Constants/qx_enums';
 import { QXHttpManager } from '@/Network/qx_http_manager';
+import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { memoryPreferences, memorySecure, seedStores } from '@/Testing/qx_memory_stores';
 import { QXRouteName } from '@/Utils/qx_route_names';
@@ -194,6 +195,24 @@ describe('logout', () => {
       jest.advanceTimersByTime(2000);
       expect(pathOffAllPage).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe("the HTTP manager's session hooks", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('renew the client token and sign an expired session out after its notice', () => {
+    const register = jest.spyOn(QXHttpManager, 'registerSessionHooks');
+    const renew = jest.spyOn(QXTokenApi, 'refreshToken').mockImplementation(() => {});
+    const logout = jest.spyOn(QXScaffoldManager, 'logout').mockImplementation(() => {});
+    QXScaffoldManager.installSessionHooks();
+    expect(register).toHaveBeenCalledTimes(1);
+    const [hooks] = register.mock.calls[0];
+    hooks.renewClientToken();
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(logout).not.toHaveBeenCalled();
+    hooks.endSession();
+    expect(logout).toHaveBeenCalledWith({ isAfterTip: true });
   });
 });
 

@@ -319,15 +319,20 @@ export class QXScaffoldManager {
     QXScaffoldManager.socketDeviceIdList = [];
   }
 
+  /**
+   * Hands the HTTP manager the session's client-token renewal and the end of
+   * an expired session: it sits below this module and cannot import it.
+   * Called once by the app's start, before the first request.
+   */
+  static installSessionHooks(): void {
+    QXHttpManager.registerSessionHooks({
+      renewClientToken: () => QXTokenApi.refreshToken(),
+      endSession: () => QXScaffoldManager.logout({ isAfterTip: true }),
+    });
+  }
+
   /** The iOS half of the native web-view route. */
   static appToNativeAction(args: unknown): Promise<unknown> {
     return appToNativeAction(args);
   }
 }
-
-// The HTTP manager cannot import this module (it sits below it): it gets the
-// session's renewal and expiry as functions, as soon as the session exists.
-QXHttpManager.registerSessionHooks({
-  renewClientToken: () => QXTokenApi.refreshToken(),
-  endSession: () => QXScaffoldManager.logout({ isAfterTip: true }),
-});

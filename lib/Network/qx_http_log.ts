@@ -1,3 +1,4 @@
+import { devLog } from '@/Utils/qx_dev_log';
 import { isJsonMap } from '@/Utils/qx_json';
 import { logPrefix } from '@/Utils/qx_string';
 import { QXConfig } from './qx_config';
@@ -202,9 +203,7 @@ export interface QXHttpLogReply {
 type Sink = (line: string) => void;
 
 // Release builds write nothing; tests swap the sink to read the lines.
-let sink: Sink = (line) => {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
-};
+let sink: Sink = (line) => devLog(line);
 
 export function setHttpLogSink(next: Sink): Sink {
   const previous = sink;

@@ -57,6 +57,8 @@ function signIn(signedIn: boolean): void {
 
 beforeAll(async () => {
   setHttpLogSink(() => {});
+  // As the app's start does: the session's renewal and sign-out behind the replies.
+  QXScaffoldManager.installSessionHooks();
   await QXSpUtil.load();
 });
 

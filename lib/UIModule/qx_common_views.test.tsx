@@ -8,7 +8,7 @@ import { makeLocale } from '@/Utils/qx_locale';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXBodyView } from './qx_body_view';
 import { QXEmptyView } from './qx_empty_view';
-import { QXPhotoAlert, QXPhotoRequestType, setQXPhotoPickers, type QXPhotoPickers } from './qx_photo_alert';
+import { QXPhotoAlert, QXPhotoRequestType, type QXPhotoPickers } from './qx_photo_alert';
 import { QXRefreshHeaderStyle, qxRefreshHeaderLayout } from './qx_refresh_header_view';
 import { QXSuccessView } from './qx_success_view';
 
@@ -73,7 +73,13 @@ describe('QXPhotoAlert', () => {
     const onGallery = jest.fn();
     render(
       <JRDialogScope value={close}>
-        <QXPhotoAlert onCamera={onCamera} onGallery={onGallery} maxCount={4} requestType={QXPhotoRequestType.imageAndVideo} />
+        <QXPhotoAlert
+          onCamera={onCamera}
+          onGallery={onGallery}
+          maxCount={4}
+          requestType={QXPhotoRequestType.imageAndVideo}
+          pickers={pickers}
+        />
       </JRDialogScope>,
     );
     return { onCamera, onGallery };
@@ -82,7 +88,6 @@ describe('QXPhotoAlert', () => {
   beforeEach(() => {
     events.length = 0;
     close.mockClear();
-    setQXPhotoPickers(pickers);
   });
 
   it('closes, then takes a photo and hands its path with an empty second text', () => {

@@ -3,17 +3,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
 import { useJRDialogClose } from '@/UIKit/qx_dialog_scope';
+import {
+  type QXCameraCallback,
+  type QXGalleryCallback,
+  QXPermissionUtils,
+  QXPhotoRequestType,
+} from '@/Utils/Permission/qx_permission_utils';
 import { useQXSafeArea } from './qx_custom_scaffold';
 import { QXText } from './qx_text';
 
-/** What the gallery may offer. */
-export enum QXPhotoRequestType {
-  image = 'image',
-  imageAndVideo = 'imageAndVideo',
-}
-
-export type QXCameraCallback = (path: string, type: string) => void;
-export type QXGalleryCallback = (paths: string[], records: unknown[]) => void;
+// The sheet's callers name the gallery's choice with the sheet.
+export { QXPhotoRequestType };
 
 /** The permission-checked camera and gallery the sheet hands over to. */
 export interface QXPhotoPickers {
@@ -21,36 +21,17 @@ export interface QXPhotoPickers {
   photoPicker(callback: QXGalleryCallback, maxCount: number, requestType: QXPhotoRequestType): void;
 }
 
-const missingPickers: QXPhotoPickers = {
-  takePhoto: () => console.warn('[photo] no camera picker installed'),
-  photoPicker: () => console.warn('[photo] no gallery picker installed'),
-};
-
-let pickers: QXPhotoPickers | undefined;
-
-/** Installed once by the permission helper. */
-export function setQXPhotoPickers(next: QXPhotoPickers): void {
-  pickers = next;
-}
-
-// The permission helper installs itself as it loads; loading it on the first
-// tap spares every page an extra import and keeps the two modules from
-// importing each other at start-up.
-function installedPickers(): QXPhotoPickers {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (!pickers) require('@/Utils/Permission/qx_permission_utils');
-  return pickers ?? missingPickers;
-}
-
 export interface QXPhotoAlertProps {
   onCamera: QXCameraCallback;
   onGallery: QXGalleryCallback;
   maxCount: number;
   requestType: QXPhotoRequestType;
+  /** The app's permission-checked pickers unless a test hands its own. */
+  pickers?: QXPhotoPickers;
 }
 
 /** The camera-or-gallery sheet, shown with `JRDialogUtils.showCustomBottomDialog`; every row closes it first. */
-export function QXPhotoAlert({ onCamera, onGallery, maxCount, requestType }: QXPhotoAlertProps) {
+export function QXPhotoAlert({ onCamera, onGallery, maxCount, requestType, pickers = QXPermissionUtils }: QXPhotoAlertProps) {
   const t = useTr();
   const close = useJRDialogClose();
   const insets = useQXSafeArea();
@@ -59,14 +40,14 @@ export function QXPhotoAlert({ onCamera, onGallery, maxCount, requestType }: QXP
       <Row
         text={t('editUserInfoTitle7')}
         onPress={() => {
-          if (close(undefined)) installedPickers().takePhoto((path) => onCamera(path, ''));
+          if (close(undefined)) pickers.takePhoto((path) => onCamera(path, ''));
         }}
       />
       <View style={styles.line} />
       <Row
         text={t('editUserInfoTitle8')}
         onPress={() => {
-          if (close(undefined)) installedPickers().photoPicker((paths, records) => onGallery(paths, records), maxCount, requestType);
+          if (close(undefined)) pickers.photoPicker((paths, records) => onGallery(paths, records), maxCount, requestType);
         }}
       />
       <View style={styles.band} />

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { jrDialogRoutes } from '@/UIKit/qx_dialog_utils';
 import { QXRouteName } from './qx_route_names';
 import { lazyPage, QXRouterPages } from './qx_router_pages';
 
@@ -78,6 +79,12 @@ describe('route table', () => {
       .map(([, name]) => name);
     expect([...names].sort()).toEqual([...expected].sort());
     expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('carries the dialogs and sheets as overlays on the page stack, with nothing else to set up', () => {
+    const overlays = QXRouterPages.routes.filter((route) => route.overlay).map((route) => route.name);
+    expect(jrDialogRoutes.length).toBeGreaterThan(0);
+    expect(overlays).toEqual(expect.arrayContaining(jrDialogRoutes.map((route) => route.name)));
   });
 
   it('loads nothing for a route it does not know', async () => {

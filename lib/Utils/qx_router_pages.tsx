@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QXRoute } from '@/Framework/qx_navigation';
+import { jrDialogRoutes } from '@/UIKit/qx_dialog_utils';
 import { QXPhotoPreviewRouteName } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName as R } from './qx_route_names';
 
@@ -89,6 +90,8 @@ const overlayRoutes: QXRoute[] = [
     page: lazyPage(other('QXPhotoViewGalleryScreen'), true),
     overlay: true,
   },
+  // Dialogs and sheets ride on the page stack, so `back` closes them like pages.
+  ...jrDialogRoutes.map((route) => ({ ...route, overlay: true })),
 ];
 
 type LazyPage = ComponentType & { load(): Promise<ComponentType> };
@@ -128,11 +131,6 @@ export function lazyPage(load: PageLoader, seeThrough = false): LazyPage {
 function whenIdle(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
   return new Promise((resolve) => (idle ? idle(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 0)));
-}
-
-export function registerOverlayRoute(route: QXRoute): void {
-  overlayRoutes.push({ ...route, overlay: true });
-  built = undefined;
 }
 
 let built: QXRoute[] | undefined;

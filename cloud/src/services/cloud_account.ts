@@ -1,8 +1,7 @@
 import { isJsonMap } from '@/Utils/qx_json';
 import type { Printer } from '../printers';
 import type { Route } from '../types';
-import { cloudFail, cloudOk } from './cloud_api';
-import { signedIn } from './cloud_devices';
+import { cloudFail, cloudOk, signedIn } from './cloud_reply';
 
 // What the cloud keeps per account beside the printers: the incognito-printing
 // switch, the id list the profile sync addresses, and the unregistration that

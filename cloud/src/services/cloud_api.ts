@@ -1,4 +1,4 @@
-import type { Reply, Route, ServiceRoutes } from '../types';
+import type { Route, ServiceRoutes } from '../types';
 import { bindingRoutes } from './cloud_binding';
 import { deviceRoutes } from './cloud_devices';
 import { historyRoutes } from './cloud_history';
@@ -11,14 +11,7 @@ import { statisticsRoutes } from './cloud_statistics';
 import { versionRoutes } from './cloud_version';
 import { accountCloudRoutes } from './cloud_account';
 
-// The cloud REST API answers {"code", "msg", "data"}; code 0 is success.
-
-export const cloudOk = (data: unknown = null): Reply => ({ status: 200, body: { code: 0, msg: '', data } });
-
-export const cloudFail = (code: number, msg: string, data: unknown = null): Reply => ({
-  status: 200,
-  body: { code, msg, data },
-});
+// Every route of the cloud REST API; the envelope they answer in is cloud_reply.ts.
 
 const routes: Route[] = [
   ...versionRoutes,

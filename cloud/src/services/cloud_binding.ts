@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { isJsonMap } from '@/Utils/qx_json';
 import type { Route } from '../types';
-import { cloudFail, cloudOk } from './cloud_api';
-import { signedIn } from './cloud_devices';
+import { cloudFail, cloudOk, signedIn } from './cloud_reply';
 
 // Binding a printer: the app sends the serial it decrypted from the printer's
 // QR code; only a serial minted for a printer (control API) binds, once.

@@ -1,7 +1,6 @@
 import { isJsonMap } from '@/Utils/qx_json';
 import type { Route } from '../types';
-import { cloudFail, cloudOk } from './cloud_api';
-import { pageNumber, queryText, signedIn } from './cloud_devices';
+import { cloudFail, cloudOk, pageNumber, queryText, signedIn } from './cloud_reply';
 
 // The printers' time-lapse videos: a paged list per printer, and a batch
 // delete by job id. Only the printer's owner sees or deletes them.

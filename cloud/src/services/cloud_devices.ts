@@ -1,34 +1,12 @@
 import { isJsonMap } from '@/Utils/qx_json';
 import { MODEL_NAMES, type Printer, detailsOf, rowOf } from '../printers';
-import { bearerOf, liveToken } from '../tokens';
-import type { Handler, Reply, Route, RouteContext } from '../types';
-import { cloudFail, cloudOk } from './cloud_api';
+import type { Route } from '../types';
+import { cloudFail, cloudOk, pageNumber, queryText, signedIn } from './cloud_reply';
 
 // The signed-in user's printers: list with filters and paging, model names,
 // position and unread statistics, and one printer's details.
 
 const MAX_PAGE_SIZE = 100;
-
-const unauthenticated: Reply = { status: 401, body: { code: 401, msg: 'Unauthenticated.', data: null } };
-
-/** The uid of a live user token in "Authorization: Bearer" or, failing that, "token". */
-export function signedInUid({ state, request }: RouteContext): string | undefined {
-  const token = bearerOf(request.headers) ?? request.headers.token;
-  const uid = liveToken(state, token, 'user')?.uid;
-  return uid === '' ? undefined : uid;
-}
-
-export function signedIn(handle: (context: RouteContext, uid: string) => Reply): Handler {
-  return (context) => {
-    const uid = signedInUid(context);
-    return uid === undefined ? unauthenticated : handle(context, uid);
-  };
-}
-
-export function queryText(context: RouteContext, key: string): string | undefined {
-  const value = context.request.query[key];
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** A comma-joined filter as a set of words; undefined when the parameter is absent or empty. */
 function words(text: string | undefined): Set<string> | undefined {
@@ -48,13 +26,6 @@ function statusWords(text: string | undefined): Set<string> | undefined {
   const states = new Set<string>();
   for (const word of asked) for (const state of Object.hasOwn(STATUS_ALIASES, word) ? STATUS_ALIASES[word] : [word]) states.add(state);
   return states;
-}
-
-export function pageNumber(context: RouteContext, key: string, fallback: number, max: number): number | string {
-  const text = queryText(context, key);
-  if (text === undefined) return fallback;
-  const value = /^\d+$/.test(text) ? Number(text) : NaN;
-  return Number.isSafeInteger(value) && value >= 1 && value <= max ? value : `"${key}" must be a whole number from 1 to ${max}`;
 }
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,8 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import type { Printer } from '../printers';
 import type { Route, RouteContext } from '../types';
-import { cloudFail, cloudOk } from './cloud_api';
-import { pageNumber, queryText, signedIn } from './cloud_devices';
+import { cloudFail, cloudOk, pageNumber, queryText, signedIn } from './cloud_reply';
 
 // The signed-in user's print history: pages of finished jobs, deleting one or
 // all, the printer a job ran on, and sending a job again to printers.

@@ -1,6 +1,5 @@
 import type { Route } from '../types';
-import { cloudFail, cloudOk } from './cloud_api';
-import { pageNumber, signedIn } from './cloud_devices';
+import { cloudFail, cloudOk, pageNumber, signedIn } from './cloud_reply';
 
 // The signed-in user's device messages: pages of the list, and marking read.
 

@@ -1,6 +1,5 @@
 import type { Route } from '../types';
-import { cloudOk } from './cloud_api';
-import { signedIn } from './cloud_devices';
+import { cloudOk, signedIn } from './cloud_reply';
 
 // How many of the user's printers are in each state, by the printers' own
 // (fine) state strings, in the order they first occur.

@@ -1,7 +1,6 @@
 import { storageEndpoint } from '../settings';
 import type { Reply, Route, RouteContext } from '../types';
-import { cloudFail, cloudOk } from './cloud_api';
-import { signedIn } from './cloud_devices';
+import { cloudFail, cloudOk, signedIn } from './cloud_reply';
 
 // Support on the cloud API: the storage credentials the feedback page
 // uploads with, and the feedback itself, which names only stored files.

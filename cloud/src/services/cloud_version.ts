@@ -1,4 +1,5 @@
 import type { Route } from '../types';
+import { cloudOk } from './cloud_reply';
 
 // The newest app version per platform. It is the app's own version (see
 // app.config.ts), so no update is offered; a test that wants one forces this
@@ -13,7 +14,6 @@ export const versionRoutes: Route[] = [
   {
     method: 'GET',
     path: VERSION_PATH,
-    // The cloud API's envelope, written out: cloud_api.ts imports this file.
-    handle: () => ({ status: 200, body: { code: 0, msg: '', data: { ios: entry(), android: entry() } } }),
+    handle: () => cloudOk({ ios: entry(), android: entry() }),
   },
 ];

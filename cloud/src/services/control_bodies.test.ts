@@ -2,7 +2,8 @@
 import { writeJson } from '../json_writer';
 import { CloudState } from '../state';
 import { testSettings } from '../testing';
-import type { RecordedRequest, Route } from '../types';
+import type { RecordedRequest } from '../request_record';
+import type { Route } from '../types';
 import { SocketHub } from '../websocket';
 import { control } from './control';
 

@@ -2,7 +2,7 @@
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { isMainlandMobile as isMainlandPhone } from '../accounts';
 import { send, setUpTestCloud, type HttpResult } from '../testing';
-import { TOKEN_LIFETIME_S } from '../tokens';
+import { TOKEN_LIFETIME_S } from '../state';
 
 const KNOWN_PHONE = '13800000001';
 const NEW_PHONE = '13900000009';

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
 
 import { hmacSha1Base64 } from '@/Utils/Crypto/qx_crypto';
+import { devLog } from '@/Utils/qx_dev_log';
 
 // A small client of the object storage: one signed PUT per file (the OSS
 // header signature, version 1) and the file's public URL back.
@@ -164,7 +165,7 @@ let current: OSSClient | undefined;
 
 /** Only the method, URL and status of an upload are logged: never its body or its Authorization. */
 function log(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(`[oss] ${line}`);
+  devLog(`[oss] ${line}`);
 }
 
 export class OSSClient {

@@ -8,7 +8,6 @@ import { tr } from '@/Framework/qx_translation_store';
 import { defaultCustomButton } from '@/UIKit/qx_base_dialog';
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { QXAlertView } from '@/UIModule/qx_alert_view';
-import { QXPhotoRequestType, setQXPhotoPickers, type QXCameraCallback } from '@/UIModule/qx_photo_alert';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 
 /** Set once the user confirmed the photo-library explanation. */
@@ -21,6 +20,15 @@ export const kIsShowNotificationAlert = 'kIsShowNotificationAlert';
 /** Fills "@appName" in the explanations. */
 const APP_NAME = 'Ondara';
 const BUTTON_COLOR = 0xff1b1c33;
+
+/** What the gallery may offer. */
+export enum QXPhotoRequestType {
+  image = 'image',
+  imageAndVideo = 'imageAndVideo',
+}
+
+export type QXCameraCallback = (path: string, type: string) => void;
+export type QXGalleryCallback = (paths: string[], records: unknown[]) => void;
 
 /** A picked item as the picker returns it (its `type` and `mimeType` included). */
 export type QXPickedMedia = ImagePicker.ImagePickerAsset;
@@ -201,6 +209,3 @@ export class QXPermissionUtils {
     );
   }
 }
-
-// The camera-or-gallery sheet reaches the pickers through this.
-setQXPhotoPickers(QXPermissionUtils);

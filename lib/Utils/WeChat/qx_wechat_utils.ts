@@ -1,5 +1,6 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXSession } from '@/Base/qx_session';
+import { LOGIN_STYLE_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { tr } from '@/Framework/qx_translation_store';
 import { QXConfig } from '@/Network/qx_config';
 import { failureText, QXHttpManager, type QXFailureMap } from '@/Network/qx_http_manager';
@@ -9,6 +10,7 @@ import { weChatBridge } from '@/Platform/qx_wechat_bridge';
 import type { QXWeChatBridge, QXWeChatResponse } from '@/Platform/qx_wechat_bridge.types';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
+import { devLog } from '@/Utils/qx_dev_log';
 import { decodeJsonMap, isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
@@ -26,7 +28,6 @@ export const QXWeChatLoginState = {
 
 const AUTH_SCOPE = 'snsapi_userinfo';
 const AUTH_STATE = 'wechat_sdk';
-const LOGIN_STYLE_WECHAT = 2;
 
 function hideLoading(): void {
   void JRLoadingUtils.hide();
@@ -39,7 +40,7 @@ function textOf(map: JsonMap, key: string): string {
 
 // Never pass a code, the secret or a token here.
 function note(line: string): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(`[wechat] ${line}`);
+  devLog(`[wechat] ${line}`);
 }
 
 /**
@@ -254,7 +255,7 @@ export class QXWeChatUtils {
             JRToast.showTip(tr('apiTip1'));
             return;
           }
-          QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
+          QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_INDEX[QXLoginStyle.wechat]);
         },
       )
       .catch(() => {});

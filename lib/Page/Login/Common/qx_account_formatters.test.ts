@@ -1,4 +1,4 @@
-import { formatNewPassword, isPhoneNumber, limitDigits, limitLength } from './qx_account_formatters';
+import { formatNewPassword, isPhoneNumber, limitDigits, limitLength, limitPassword } from './qx_account_formatters';
 
 describe('account form formatters', () => {
   // formatter, previous text, typed or pasted text -> kept
@@ -8,9 +8,11 @@ describe('account form formatters', () => {
     ['length: a longer paste into a field that is not full is cut', (t, p) => limitLength(t, 5, p), 'ab', 'abcdefg', 'abcde'],
     ['length: an edit of a full field is refused, wherever it is typed', (t, p) => limitLength(t, 5, p), 'abcde', 'abXcde', 'abcde'],
     ['length: counts what the user sees (a flag is one character)', (t, p) => limitLength(t, 3, p), '', 'a🇩🇪bc', 'a🇩🇪b'],
-    ['password: 20 first, then the allow-list', (t, p) => formatNewPassword(t, p), '', `${'a'.repeat(19)}~b`, 'a'.repeat(19)],
-    ['password: blanks, full stops and accents are dropped', (t, p) => formatNewPassword(t, p), '', 'Ab 1.é,?', 'Ab1,?'],
-    ['password: every allowed symbol stays', (t, p) => formatNewPassword(t, p), '', '@!#$%^&*()_+|{}[]?/>', '@!#$%^&*()_+|{}[]?/>'],
+    ['new password: 20 first, then the allow-list', (t, p) => formatNewPassword(t, p), '', `${'a'.repeat(19)}~b`, 'a'.repeat(19)],
+    ['new password: blanks, full stops and accents are dropped', (t, p) => formatNewPassword(t, p), '', 'Ab 1.é,?', 'Ab1,?'],
+    ['sign-in password: cut at 20, any character kept', (t, p) => limitPassword(t, p), '', `Ab 1.é~${'x'.repeat(20)}`, `Ab 1.é~${'x'.repeat(13)}`],
+    ['sign-in password: an edit of a full field is refused', (t, p) => limitPassword(t, p), 'a'.repeat(20), `${'a'.repeat(20)}b`, 'a'.repeat(20)],
+    ['new password: every allowed symbol stays', (t, p) => formatNewPassword(t, p), '', '@!#$%^&*()_+|{}[]?/>', '@!#$%^&*()_+|{}[]?/>'],
   ])('%s', (_name, format, previous, text, kept) => {
     expect(format(text, previous)).toBe(kept);
   });

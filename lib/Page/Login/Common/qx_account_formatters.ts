@@ -20,6 +20,11 @@ export function limitDigits(text: string, max: number, previous = ''): string {
   return limitLength(text, max, previous).replace(/[^0-9]/g, '');
 }
 
+/** A password as typed to sign in (or the current one): at most 20 characters, any of them. */
+export function limitPassword(text: string, previous = ''): string {
+  return limitLength(text, PASSWORD_MAX_LENGTH, previous);
+}
+
 /** A new password: at most 20 characters, then only the allowed ones. */
 export function formatNewPassword(text: string, previous = ''): string {
   return Array.from(limitLength(text, PASSWORD_MAX_LENGTH, previous))

@@ -6,6 +6,12 @@ export interface QXLoadingRequestOptions {
   text?: string;
   /** Taps on the overlay do nothing while the request runs. */
   holdTaps?: boolean;
+  /**
+   * The caller has shown the overlay and its callbacks close it (one overlay
+   * over several requests in a row); only a reply that reaches no callback
+   * closes it here.
+   */
+  shownByCaller?: boolean;
 }
 
 /**
@@ -20,14 +26,17 @@ export function requestUnderLoading(
   send: (failure: QXFailureCallback, success: QXSuccessCallback) => Promise<unknown>,
   failure: QXFailureCallback,
   success: QXSuccessCallback,
-  { text = '', holdTaps = false }: QXLoadingRequestOptions = {},
+  { text = '', holdTaps = false, shownByCaller = false }: QXLoadingRequestOptions = {},
 ): Promise<void> {
-  if (holdTaps) JRLoadingUtils.dismissOnTap(false);
-  JRLoadingUtils.show({ text });
+  if (!shownByCaller) {
+    if (holdTaps) JRLoadingUtils.dismissOnTap(false);
+    JRLoadingUtils.show({ text });
+  }
   const shown = JRLoadingUtils.state?.id;
   let reported = false;
   const release = () => {
     reported = true;
+    if (shownByCaller) return;
     if (holdTaps) JRLoadingUtils.dismissOnTap(true);
     void JRLoadingUtils.hide();
   };

@@ -15,21 +15,7 @@ import { QXDeviceDetailApi } from '@/Page/Device/DeviceDetail/Api/qx_devicedetai
 import type { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXUnreadMessageApi } from '@/Page/Device/Home/Api/qx_unread_message_api';
 import { QXDeviceModel, QXSingleDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
-
-export const DUAL_MODEL = 'Pellan 7 Xtra';
-
-/** The one test of the dual-extruder model: the list row's model name. */
-export function isDualModel(row: QXDeviceModel): boolean {
-  return row.model === DUAL_MODEL;
-}
-
-const OFFLINE = 3;
-const PRINTING = 4;
-const COMPLETED = 5;
-const PAUSED = 7;
-const FINE_IDLE = 1;
-const FINE_CANCELING = 10;
+import { isDualExtruder, QXDeviceState, QXDeviceUtils, QXFineState } from '@/Page/Device/Home/Model/qx_device_utils';
 
 /** Caps at creation, at the opening of a dual-extruder printer, and from its details. */
 export const CREATION_CAPS = [280, 110, 280] as const;
@@ -104,7 +90,7 @@ const textOf = (value: string | undefined): string => value ?? '';
 
 /** The heaters of a card layout, in card order. */
 export function heatersOf(row: QXDeviceModel): readonly Heater[] {
-  return isDualModel(row) ? DUAL_HEATERS : SINGLE_HEATERS;
+  return isDualExtruder(row.model) ? DUAL_HEATERS : SINGLE_HEATERS;
 }
 
 /**
@@ -192,7 +178,7 @@ export class QXDeviceDetailController extends QXController {
   /** The page opened with the list's row. */
   open(row: QXDeviceModel): void {
     this.deviceModel = row;
-    if (isDualModel(row)) this.maxTemperatures = [...DUAL_OPENING_CAPS];
+    if (isDualExtruder(row.model)) this.maxTemperatures = [...DUAL_OPENING_CAPS];
     this.publish();
     void this.getDeviceDetail(true);
   }
@@ -316,8 +302,8 @@ export class QXDeviceDetailController extends QXController {
   }
 
   showCompleteAlert(): void {
-    if (this.firstStatus === COMPLETED) return;
-    if (this.displayState !== COMPLETED || this.isShowCompleteAlert) return;
+    if (this.firstStatus === QXDeviceState.completed) return;
+    if (this.displayState !== QXDeviceState.completed || this.isShowCompleteAlert) return;
     this.isShowCompleteAlert = true;
     this.alerts.completed();
   }
@@ -333,34 +319,34 @@ export class QXDeviceDetailController extends QXController {
     const fine = this.fineState;
     if (fine === pending.from) return;
     this.pendingCancel = undefined;
-    if (fine === FINE_CANCELING || fine === FINE_IDLE) pending.complete();
+    if (fine === QXFineState.canceling || fine === QXFineState.idle) pending.complete();
   }
 
   /** The dual-extruder model's caps come with every details reply. */
   resetMaxTemperature(): void {
-    if (isDualModel(this.deviceModel)) this.maxTemperatures = [...DUAL_DETAILS_CAPS];
+    if (isDualExtruder(this.deviceModel.model)) this.maxTemperatures = [...DUAL_DETAILS_CAPS];
   }
 
   initDeviceIconStatus(): void {
     const state = this.displayState;
     const product = this.singleModel.product;
     const live = this.detail;
-    if (state === OFFLINE) {
+    if (state === QXDeviceState.offline) {
       this.infoStatus = 0;
       this.lightStatus = 0;
       this.fanStatus = 0;
       return;
     }
-    this.infoStatus = state === PRINTING || state === PAUSED ? 2 : 1;
+    this.infoStatus = state === QXDeviceState.printing || state === QXDeviceState.paused ? 2 : 1;
     this.lightStatus = whole(product?.light_ctl) === 0 ? 0 : live?.light === 'open' ? 2 : 1;
-    const fanOn = isDualModel(this.deviceModel) ? live?.clearFan === 'open' : live?.internal === 'open' || live?.external === 'open';
+    const fanOn = isDualExtruder(this.deviceModel.model) ? live?.clearFan === 'open' : live?.internal === 'open' || live?.external === 'open';
     this.fanStatus = whole(product?.circulate) === 0 ? 0 : fanOn ? 2 : 1;
   }
 
   initData(): void {
     const live = this.detail;
     const product = this.singleModel.product;
-    const offline = this.displayState === OFFLINE;
+    const offline = this.displayState === QXDeviceState.offline;
     const heaters = heatersOf(this.deviceModel);
     const cards: QXTemperatureCard[] = [];
     for (const heater of heaters) {

@@ -1,7 +1,7 @@
 import { QXController } from '@/Framework/qx_controller';
 import { QXWebSocketManager, type QXPrinterParameterArgs } from '@/Utils/qx_websocket_manager';
 import type { QXDeviceDetailKey, QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { DUAL_MODEL } from './qx_devicedetail_controller';
+import { isDualExtruder } from '@/Page/Device/Home/Model/qx_device_utils';
 
 export const SPEED_MIN = 50;
 export const SPEED_MAX = 150;
@@ -70,7 +70,7 @@ export class QXDeviceDetailEditInfoAlertController extends QXController {
   private changed = new Set<QXStepped>();
 
   get isDual(): boolean {
-    return this.modelName === DUAL_MODEL;
+    return isDualExtruder(this.modelName);
   }
 
   /** An opening: the printer's own values, nothing stepped yet. */

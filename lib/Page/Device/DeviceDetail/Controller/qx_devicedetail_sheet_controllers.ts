@@ -3,7 +3,7 @@ import { tr } from '@/Framework/qx_translation_store';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import type { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import type { QXSingleDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { DUAL_MODEL } from './qx_devicedetail_controller';
+import { isDualExtruder } from '@/Page/Device/Home/Model/qx_device_utils';
 
 // The controllers of the live page's three sheets. The page creates them with
 // its own and they live as long as it; the sheets fill them in.
@@ -71,7 +71,7 @@ export class QXDeviceDetailInfoController extends QXController {
 
   initData(): void {
     const live = this.details?.detail;
-    const dual = this.modelName === DUAL_MODEL;
+    const dual = isDualExtruder(this.modelName);
     const nozzle = textOr(live?.nozzleModel);
     const filament = live?.cumulativeFilament ?? 0;
     const measure = live?.measure;

@@ -16,9 +16,7 @@ import {
 } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_sheet_controllers';
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
-
-const OFFLINE = 3;
+import { QXDeviceState, QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 
 /** A copy with the same fields, built without running the field initialisers (a frame's worth of work each). */
 function copyOf(model: QXDeviceDetailModel): QXDeviceDetailModel {
@@ -95,7 +93,7 @@ export class QXDeviceDetailPageState {
     if (id === '' || id !== this.deviceId) return;
     // The event reaches the list and the other pages too: this page works on its own copy.
     const model = copyOf(data);
-    if (QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE) {
+    if (QXDeviceUtils.transformStatus(model.status ?? '') === QXDeviceState.offline) {
       // An offline printer reports no name or position of its own: keep those shown.
       const shown = this.controller.detail;
       model.printerName = shown?.printerName ?? model.printerName;

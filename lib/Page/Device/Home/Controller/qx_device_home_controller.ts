@@ -21,7 +21,7 @@ import { QXDeviceTypeApi } from '@/Page/Device/Home/Api/qx_device_type_api';
 import { QXUnreadMessageApi } from '@/Page/Device/Home/Api/qx_unread_message_api';
 import { deviceCardKey } from '@/Page/Device/Home/Model/qx_device_card';
 import { QXDeviceModel, QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
+import { QXDeviceState, QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXFilterAlertController } from './qx_filter_alert_controller';
 import { QXLocationAlertController } from './qx_location_alert_controller';
 
@@ -38,8 +38,6 @@ const STATUS_WORDS: Record<number, string> = {
 
 /** A user token with less than this left (s) is renewed when the tab opens. */
 export const TOKEN_RENEW_WINDOW = 259_200;
-
-const OFFLINE = 3;
 
 /** Null and the empty text alike. */
 function isEmptyText(text: string | undefined): boolean {
@@ -180,7 +178,7 @@ export class QXDeviceHomeController extends QXController {
     if (!this.cardKeys.has(row)) this.cardKeys.set(row, deviceCardKey(row));
     row.status = model.status;
     row.progress = model.progress ?? 0;
-    if (QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE) {
+    if (QXDeviceUtils.transformStatus(model.status ?? '') === QXDeviceState.offline) {
       // An offline printer reports no name or position of its own: keep what is known.
       if (!isEmptyText(model.printerName)) row.name = model.printerName;
       if (!isEmptyText(model.location)) row.location = model.location;

@@ -1,7 +1,5 @@
 import type { QXDeviceModel } from './qx_device_model';
-import { QXDeviceUtils } from './qx_device_utils';
-
-const PRINTING = 4;
+import { QXDeviceState, QXDeviceUtils } from './qx_device_utils';
 
 /** The progress of a printing row: 0.456 gives "45.6%"; none counts as 0, and it stays within 0-100 %. */
 export function progressText(progress: number | undefined): string {
@@ -25,7 +23,7 @@ export function deviceCardValues(row: QXDeviceModel): QXDeviceCardValues {
     name: row.name ?? '',
     location: row.location ?? '',
     state,
-    progress: state === PRINTING ? progressText(row.progress) : undefined,
+    progress: state === QXDeviceState.printing ? progressText(row.progress) : undefined,
   };
 }
 

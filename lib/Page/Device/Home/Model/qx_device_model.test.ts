@@ -1,8 +1,24 @@
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { Meta, QXDeviceModel, QXDeviceProductModel, QXPositionModel, QXSingleDeviceModel, Snapshot } from './qx_device_model';
-import { QXDeviceUtils } from './qx_device_utils';
+import { isDualExtruder, QXDeviceState, QXDeviceUtils, QXFineState } from './qx_device_utils';
 
 describe('state mapping', () => {
+  it('names the numbers the printer states are known by', () => {
+    expect(QXDeviceState).toEqual({ none: 0, idle: 1, busy: 2, offline: 3, printing: 4, completed: 5, error: 6, paused: 7 });
+    expect(QXFineState).toEqual({ ...QXDeviceState, pausing: 8, calibrating: 9, canceling: 10, heating: 11 });
+  });
+
+  it.each([
+    ['Pellan 7 Xtra', true],
+    ['Pellan 7', false],
+    ['pellan 7 xtra', false],
+    ['Pellan 7 Xtra ', false],
+    ['', false],
+    [undefined, false],
+  ])('model %j is the dual-extruder one: %s', (model, dual) => {
+    expect(isDualExtruder(model)).toBe(dual);
+  });
+
   it.each([
     ['', 0, 0],
     ['idle', 1, 1],

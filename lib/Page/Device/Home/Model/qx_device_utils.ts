@@ -1,36 +1,68 @@
 import { tr } from '@/Framework/qx_translation_store';
 import { QXHexColor } from '@/Utils/qx_hex_color';
 
+/** A printer's display state, as the lists and most of the live page use it; 0 is no known state. */
+export const QXDeviceState = {
+  none: 0,
+  idle: 1,
+  busy: 2,
+  offline: 3,
+  printing: 4,
+  completed: 5,
+  error: 6,
+  paused: 7,
+} as const;
+
+/** The live page header's finer state: the display states and four more. */
+export const QXFineState = {
+  ...QXDeviceState,
+  pausing: 8,
+  calibrating: 9,
+  canceling: 10,
+  heating: 11,
+} as const;
+
+/** The one model with two extruders (left and right nozzle). */
+export const DUAL_EXTRUDER_MODEL = 'Pellan 7 Xtra';
+
+/** Whether a model name (a list row's "model", a job's model name) is the dual-extruder model. */
+export function isDualExtruder(modelName: string | undefined): boolean {
+  return modelName === DUAL_EXTRUDER_MODEL;
+}
+
+const D = QXDeviceState;
+const F = QXFineState;
+
 // State string -> [display state for lists, fine state for the detail header].
 const STATES: Record<string, readonly [number, number]> = {
-  idle: [1, 1],
-  busy: [2, 2],
-  offline: [3, 3],
-  printing: [4, 4],
-  completed: [5, 5],
-  error: [6, 6],
-  pause: [7, 7],
-  ready: [1, 1],
-  pausing: [7, 8],
-  calibrate_doing: [2, 9],
-  canceling: [2, 10],
-  heating: [4, 11],
-  downloading: [1, 1],
+  idle: [D.idle, F.idle],
+  busy: [D.busy, F.busy],
+  offline: [D.offline, F.offline],
+  printing: [D.printing, F.printing],
+  completed: [D.completed, F.completed],
+  error: [D.error, F.error],
+  pause: [D.paused, F.paused],
+  ready: [D.idle, F.idle],
+  pausing: [D.paused, F.pausing],
+  calibrate_doing: [D.busy, F.calibrating],
+  canceling: [D.busy, F.canceling],
+  heating: [D.printing, F.heating],
+  downloading: [D.idle, F.idle],
 };
 
 // State number -> text key and ARGB colour; display and fine states share it.
 const LOOKS: Record<number, readonly [string, number]> = {
-  1: ['deviceStatus1', 0xff00cd6d],
-  2: ['deviceStatus2', 0xfff9b61c],
-  3: ['deviceStatus3', 0xff999999],
-  4: ['deviceStatus4', 0xff4d54ff],
-  5: ['deviceStatus5', 0xff328dfb],
-  6: ['deviceStatus6', 0xfffd4a29],
-  7: ['deviceStatus7', 0xff982187],
-  8: ['deviceStatus8', 0xff4d54ff],
-  9: ['deviceStatus2', 0xfff9b61c],
-  10: ['deviceStatus2', 0xfff9b61c],
-  11: ['deviceStatus10', 0xff4d54ff],
+  [F.idle]: ['deviceStatus1', 0xff00cd6d],
+  [F.busy]: ['deviceStatus2', 0xfff9b61c],
+  [F.offline]: ['deviceStatus3', 0xff999999],
+  [F.printing]: ['deviceStatus4', 0xff4d54ff],
+  [F.completed]: ['deviceStatus5', 0xff328dfb],
+  [F.error]: ['deviceStatus6', 0xfffd4a29],
+  [F.paused]: ['deviceStatus7', 0xff982187],
+  [F.pausing]: ['deviceStatus8', 0xff4d54ff],
+  [F.calibrating]: ['deviceStatus2', 0xfff9b61c],
+  [F.canceling]: ['deviceStatus2', 0xfff9b61c],
+  [F.heating]: ['deviceStatus10', 0xff4d54ff],
 };
 const NO_STATE_COLOR = 0xff333333;
 
@@ -68,8 +100,8 @@ export class QXDeviceUtils {
     return QXHexColor.rn(QXDeviceUtils.statusArgb(state));
   }
 
-  /** The display states the status filter offers. */
+  /** The display states the status filter offers: every known one. */
   static getDeviceAllStatus(): number[] {
-    return [1, 2, 3, 4, 5, 6, 7];
+    return [D.idle, D.busy, D.offline, D.printing, D.completed, D.error, D.paused];
   }
 }

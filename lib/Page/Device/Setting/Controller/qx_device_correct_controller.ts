@@ -9,12 +9,7 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXWebSocketManager } from '@/Utils/qx_websocket_manager';
 import type { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
 import { QXSingleDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
-
-const IDLE = 1;
-const BUSY = 2;
-const OFFLINE = 3;
-const ERROR = 6;
+import { QXDeviceState, QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 
 /** A calibration that never reports back ends as failed after this long. */
 export const CALIBRATION_TIMEOUT_MS = 15 * 60_000;
@@ -25,11 +20,11 @@ export type QXCorrectOutcome = 'none' | 'done' | 'failed' | 'offline';
 
 /** One live state's effect on the calibration. */
 export function correctTransition(step: QXCorrectStep, status: number): { step: QXCorrectStep; outcome: QXCorrectOutcome } {
-  if (status === OFFLINE) return { step, outcome: 'offline' };
+  if (status === QXDeviceState.offline) return { step, outcome: 'offline' };
   // An error while calibrating is no success: the calibration ended, failed.
-  if ((step === 0 || step === 1) && status === ERROR) return { step: -1, outcome: 'failed' };
-  if (step === 0 && status === BUSY) return { step: 1, outcome: 'none' };
-  if (step === 1 && status === IDLE) return { step: 2, outcome: 'done' };
+  if ((step === 0 || step === 1) && status === QXDeviceState.error) return { step: -1, outcome: 'failed' };
+  if (step === 0 && status === QXDeviceState.busy) return { step: 1, outcome: 'none' };
+  if (step === 1 && status === QXDeviceState.idle) return { step: 2, outcome: 'done' };
   return { step, outcome: 'none' };
 }
 

@@ -17,11 +17,8 @@ import { findDeviceRow } from '@/Page/Device/Home/Api/qx_find_device';
 import { QXFilterAlertController } from '@/Page/Device/Home/Controller/qx_filter_alert_controller';
 import { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
 import { QXDeviceModel, QXSingleDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
+import { QXDeviceState, QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXDeleteDeviceApi } from '@/Page/Device/Setting/Api/qx_delete_device_api';
-
-const IDLE = 1;
-const OFFLINE = 3;
 
 export interface QXDeviceSettingRow {
   title: string;
@@ -29,7 +26,7 @@ export interface QXDeviceSettingRow {
   isShowArrow: boolean;
 }
 
-const isOffline = (model: QXDeviceDetailModel): boolean => QXDeviceUtils.transformStatus(model.status ?? '') === OFFLINE;
+const isOffline = (model: QXDeviceDetailModel): boolean => QXDeviceUtils.transformStatus(model.status ?? '') === QXDeviceState.offline;
 
 /** An offline printer reports no name or position of its own: `model` keeps those of `shown`. */
 function keepNameAndPosition(model: QXDeviceDetailModel, shown: QXDeviceDetailModel): void {
@@ -74,7 +71,7 @@ export class QXDeviceSettingController extends QXController {
   }
 
   get isOffline(): boolean {
-    return this.displayState === OFFLINE;
+    return this.displayState === QXDeviceState.offline;
   }
 
   get offersDelayClose(): boolean {
@@ -85,7 +82,7 @@ export class QXDeviceSettingController extends QXController {
   isEnabled(index: number): boolean {
     switch (index) {
       case 4:
-        return this.displayState === IDLE;
+        return this.displayState === QXDeviceState.idle;
       case 5:
         return !this.isOffline && this.offersDelayClose;
       default:
@@ -222,7 +219,7 @@ export class QXDeviceSettingController extends QXController {
         void QXRouterHelper.pathPage(QXRouteName.delayVideo, { deviceId: this.detailId });
         break;
       case 4:
-        if (this.displayState === IDLE) void QXRouterHelper.pathPage(QXRouteName.deviceCorrect, { model: this.details });
+        if (this.displayState === QXDeviceState.idle) void QXRouterHelper.pathPage(QXRouteName.deviceCorrect, { model: this.details });
         break;
       case 5:
         if (this.offersDelayClose) {

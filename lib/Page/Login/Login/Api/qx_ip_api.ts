@@ -1,5 +1,6 @@
 import { QXApi } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
+import { devLog } from '@/Utils/qx_dev_log';
 import { isJsonMap } from '@/Utils/qx_json';
 
 const TIMEOUT_MS = 30000;
@@ -29,7 +30,7 @@ export class QXIPApi extends QXApi {
       const answer: unknown = JSON.parse(await response.text());
       if (!isJsonMap(answer) || typeof answer.country !== 'string') return;
       // The rest of the answer (the public address among it) stays out of the log.
-      if (typeof __DEV__ === 'undefined' || __DEV__) console.log(`[ip] country: ${answer.country}`);
+      devLog(`[ip] country: ${answer.country}`);
     } catch {
       // No network, no JSON: nothing to say.
     } finally {

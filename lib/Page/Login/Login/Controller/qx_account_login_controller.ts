@@ -1,4 +1,5 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { LOGIN_STYLE_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { tr } from '@/Framework/qx_translation_store';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouteName } from '@/Utils/qx_route_names';
@@ -11,15 +12,9 @@ import { agreementList } from '@/Page/Login/Common/qx_agreement_list';
 import { QXPWLoginApi } from '@/Page/Login/Login/Api/qx_pw_login_api';
 
 export const ACCOUNT_MAX_LENGTH = 100;
-export const PASSWORD_MAX_LENGTH = 20;
-
-const LOGIN_STYLE_PHONE = 0;
-const LOGIN_STYLE_EMAIL = 1;
 
 /** The account field takes at most 100 characters. */
 export const formatAccount = (text: string, previous = ''): string => limitLength(text, ACCOUNT_MAX_LENGTH, previous);
-/** The password field takes at most 20 characters, any of them. */
-export const formatPassword = (text: string, previous = ''): string => limitLength(text, PASSWORD_MAX_LENGTH, previous);
 
 /** Sign-in with an account and its password: e-mail abroad, phone number or e-mail at home. */
 export class QXAccountLoginController extends QXAgreementController {
@@ -67,7 +62,7 @@ export class QXAccountLoginController extends QXAgreementController {
     api.username = account;
     api.password = this.passwordText;
     api.siteLanguage = siteLanguage();
-    api.startRequest(...this.signInCallbacks(() => (new QXUtils().checkEmail(account) ? LOGIN_STYLE_EMAIL : LOGIN_STYLE_PHONE)));
+    api.startRequest(...this.signInCallbacks(() => (new QXUtils().checkEmail(account) ? LOGIN_STYLE_INDEX[QXLoginStyle.email] : LOGIN_STYLE_INDEX[QXLoginStyle.phone])));
   }
 
   openRegister(): void {

@@ -1,8 +1,9 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
+import { LOGIN_STYLE_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { QXController } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
 import { tr } from '@/Framework/qx_translation_store';
-import { failureText, type QXFailureCallback, type QXFailureMap, type QXSuccessCallback } from '@/Network/qx_http_manager';
+import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap } from '@/Utils/qx_json';
@@ -10,12 +11,11 @@ import { siteLanguage } from '@/Utils/qx_site_language';
 import { QXUtils } from '@/Utils/qx_utils';
 import { isPhoneNumber, limitDigits, withoutWhiteSpace } from '@/Page/Login/Common/qx_account_formatters';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
+import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import { requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXBindPhoneApi } from '@/Page/Login/Login/Api/qx_bind_phone_api';
 import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
 import { QXWXLoginApi } from '@/Page/Login/Login/Api/qx_wechat_login_api';
-
-const LOGIN_STYLE_WECHAT = 2;
 
 /** The code field: digits only, at most 6. */
 export const formatBindCode = (text: string, previous = ''): string => limitDigits(text, 6, previous);
@@ -121,7 +121,7 @@ export class QXBindPhoneController extends QXController {
     api.wechatOpenid = this.openid;
     api.wechatAccessToken = this.accessToken;
     api.siteLanguage = siteLanguage();
-    this.underLoading(
+    void requestUnderLoading(
       (failure, success) => api.startRequest(failure, success),
       (failure: QXFailureMap) => {
         this.hideLoading();
@@ -137,12 +137,13 @@ export class QXBindPhoneController extends QXController {
         this.update();
         this.loginApi();
       },
+      { holdTaps: true, shownByCaller: true },
     );
   }
 
   loginApi(): void {
     const api = new QXWXLoginApi(this.openid, this.accessToken, siteLanguage());
-    this.underLoading(
+    void requestUnderLoading(
       (failure, success) => api.startRequest(failure, success),
       (failure: QXFailureMap) => {
         this.hideLoading();
@@ -157,35 +158,9 @@ export class QXBindPhoneController extends QXController {
           JRToast.showTip(`${tr('apiTip1')}\n${tr('bindPhoneTip1')}`);
           return;
         }
-        QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_WECHAT);
+        QXScaffoldManager.userLogin(tokenMap, LOGIN_STYLE_INDEX[QXLoginStyle.wechat]);
       },
+      { holdTaps: true, shownByCaller: true },
     );
-  }
-
-  /**
-   * Sends a request of the bind under the overlay the bind showed. A reply
-   * that reaches no callback (one of a session that has ended meanwhile)
-   * must not leave the page covered.
-   */
-  private underLoading(
-    send: (failure: QXFailureCallback, success: QXSuccessCallback) => Promise<boolean>,
-    failure: QXFailureCallback,
-    success: QXSuccessCallback,
-  ): void {
-    let reported = false;
-    void send(
-      (map) => {
-        reported = true;
-        failure(map);
-      },
-      (data) => {
-        reported = true;
-        success(data);
-      },
-    )
-      .catch(() => false)
-      .then(() => {
-        if (!reported) this.hideLoading();
-      });
   }
 }

@@ -4,7 +4,7 @@ import { tr } from '@/Framework/qx_translation_store';
 import { failureText } from '@/Network/qx_http_manager';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouteName } from '@/Utils/qx_route_names';
-import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { closePageLater } from '@/Utils/qx_page_close_timer';
 import { siteLanguage } from '@/Utils/qx_site_language';
 import { QXUtils } from '@/Utils/qx_utils';
 import { formatNewPassword, isPhoneNumber, limitLength, withoutBlanks } from '@/Page/Login/Common/qx_account_formatters';
@@ -13,9 +13,6 @@ import { requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXEmailCodeApi } from '@/Page/Login/Login/Api/qx_email_code_api';
 import { QXForgotPWApi } from '@/Page/Login/Login/Api/qx_forgot_pw_api';
 import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
-
-/** How long the success toast shows before the page closes. */
-export const CLOSE_DELAY_MS = 2000;
 
 export const forgotPWFormatters = {
   account: (text: string, previous = '') => limitLength(text, 100, previous),
@@ -147,10 +144,7 @@ export class QXNewForgotPWController extends QXController {
       () => {
         if (this.isClosed) return;
         JRToast.showTip(tr('forgotPWLoginTip3'));
-        // Closes this page only: not one the user has gone on to, nor anything once this page has gone.
-        this.closeTimer = setTimeout(() => {
-          if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.newForgotPW) QXRouterHelper.back();
-        }, CLOSE_DELAY_MS);
+        this.closeTimer = closePageLater(this, QXRouteName.newForgotPW);
       },
     );
   }

@@ -1,3 +1,4 @@
+import { LOGIN_STYLE_INDEX, QXLoginStyle } from '@/Constants/qx_enums';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText, type QXFailureMap } from '@/Network/qx_http_manager';
 import { JRToast } from '@/UIKit/qx_toast';
@@ -121,7 +122,7 @@ export class QXPhoneLoginController extends QXAgreementController {
     api.username = this.phoneText;
     api.password = this.code;
     api.siteLanguage = siteLanguage();
-    api.startRequest(...this.signInCallbacks(() => 0));
+    api.startRequest(...this.signInCallbacks(() => LOGIN_STYLE_INDEX[QXLoginStyle.phone]));
   }
 
   openAccountLogin(): void {

@@ -5,11 +5,8 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXString } from '@/Utils/qx_string';
 import { QXAccountField } from '@/Page/Login/Common/qx_account_field';
-import {
-  formatAccount,
-  formatPassword,
-  type QXAccountLoginController,
-} from '@/Page/Login/Login/Controller/qx_account_login_controller';
+import { limitPassword } from '@/Page/Login/Common/qx_account_formatters';
+import { formatAccount, type QXAccountLoginController } from '@/Page/Login/Login/Controller/qx_account_login_controller';
 
 /** The account and password rows. */
 export function QXAccountLoginTextField({ controller }: { controller: QXAccountLoginController }) {
@@ -39,7 +36,7 @@ export function QXAccountLoginTextField({ controller }: { controller: QXAccountL
         password
         value={password}
         onChangeText={(raw) => {
-          const text = formatPassword(raw, password);
+          const text = limitPassword(raw, password);
           setPassword(text);
           controller.onPasswordChanged(text);
         }}

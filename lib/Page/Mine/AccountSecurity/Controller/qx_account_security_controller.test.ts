@@ -11,7 +11,7 @@ import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { QXAccountDeleteController } from './qx_account_security_controller';
 import {
   emailPasswordProblem,
-  formatPassword,
+  formatNewPassword,
   formatPasswordCode,
   passwordAccount,
   passwordProblem,
@@ -60,8 +60,8 @@ describe('the password account and its checks', () => {
   it.each<[string, (text: string) => string, string, string]>([
     ['a letter in the code', formatPasswordCode, '12a45', '1245'],
     ['a pasted seven-digit code', formatPasswordCode, '1234567', '123456'],
-    ['25 allowed characters', formatPassword, 'Abcdefghij1234567890KLMNO', 'Abcdefghij1234567890'],
-    ['blanks and tildes', formatPassword, 'Ab c~1@x', 'Abc1@x'],
+    ['25 allowed characters', formatNewPassword, 'Abcdefghij1234567890KLMNO', 'Abcdefghij1234567890'],
+    ['blanks and tildes', formatNewPassword, 'Ab c~1@x', 'Abc1@x'],
   ])('%s', (_, format, typed, kept) => {
     expect(format(typed)).toBe(kept);
   });

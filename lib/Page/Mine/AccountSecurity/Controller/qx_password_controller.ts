@@ -5,21 +5,19 @@ import { tr } from '@/Framework/qx_translation_store';
 import { failureText } from '@/Network/qx_http_manager';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouteName } from '@/Utils/qx_route_names';
-import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { closePageLater } from '@/Utils/qx_page_close_timer';
 import { siteLanguage } from '@/Utils/qx_site_language';
 import { QXUtils } from '@/Utils/qx_utils';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
+import { requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXEmailCodeApi } from '@/Page/Login/Login/Api/qx_email_code_api';
 import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
 import type { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { QXChangePWApi } from '@/Page/Mine/AccountSecurity/Api/qx_account_apis';
 
-/** How long the success toast shows before the page closes. */
-export const CLOSE_DELAY_MS = 2000;
-
 // The code and password fields take the input rules of the account forms.
 export { formatCode as formatPasswordCode } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
-export { formatNewPassword as formatPassword } from '@/Page/Login/Common/qx_account_formatters';
+export { formatNewPassword } from '@/Page/Login/Common/qx_account_formatters';
 
 /**
  * Where the code goes: a phone account's number, an e-mail account's
@@ -79,14 +77,7 @@ export class QXPhonePWController extends QXController {
     const api = this.byPhone ? Object.assign(new QXPhoneCodeApi(), { mobile: this.account }) : Object.assign(new QXEmailCodeApi(), { email: this.account });
     api.node = '3';
     api.siteLanguage = siteLanguage();
-    api.startRequest(
-      (failure) => {
-        if (!this.isClosed) JRToast.showTip(failureText(failure));
-      },
-      () => {
-        if (!this.isClosed) this.countdown.initTimer();
-      },
-    );
+    requestCode(this, api, this.countdown);
   }
 
   resetAction(): void {
@@ -106,10 +97,7 @@ export class QXPhonePWController extends QXController {
       () => {
         JRToast.showTip(tr('accountPWLoginTip3'));
         if (this.isClosed) return;
-        // Closes this page only while it is still the one on top.
-        this.closeTimer = setTimeout(() => {
-          if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.resetPhonePW) QXRouterHelper.back();
-        }, CLOSE_DELAY_MS);
+        this.closeTimer = closePageLater(this, QXRouteName.resetPhonePW);
       },
     );
   }

@@ -8,7 +8,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXUtils } from '@/Utils/qx_utils';
-import { limitLength, PASSWORD_MAX_LENGTH } from '@/Page/Login/Common/qx_account_formatters';
+import { limitPassword } from '@/Page/Login/Common/qx_account_formatters';
 import { QXTokenApi } from '@/Page/Login/Login/Api/qx_token_api';
 import { QXAgreementItem } from '@/Page/Login/Privacy/View/qx_agreement_item';
 import {
@@ -17,7 +17,7 @@ import {
   QXDeleteAgreementController,
 } from '@/Page/Mine/AccountSecurity/Controller/qx_account_security_controller';
 import {
-  formatPassword,
+  formatNewPassword,
   formatPasswordCode,
   QXEmailPWController,
   QXPhonePWController,
@@ -158,12 +158,12 @@ export function QXResetPhonePWPage() {
               selectable={false}
               trailing={codeLabel}
             />
-            <QXPasswordField testID="password:new" title="accountSecurityTitle6" hint="accountSecurityTitle5" format={formatPassword} onChange={(text) => controller.onChanged('newPassword', text)} secret />
+            <QXPasswordField testID="password:new" title="accountSecurityTitle6" hint="accountSecurityTitle5" format={formatNewPassword} onChange={(text) => controller.onChanged('newPassword', text)} secret />
             <QXPasswordField
               testID="password:confirm"
               title="accountSecurityTitle10"
               hint="accountSecurityTitle15"
-              format={formatPassword}
+              format={formatNewPassword}
               onChange={(text) => controller.onChanged('confirmPassword', text)}
               secret
             />
@@ -176,8 +176,6 @@ export function QXResetPhonePWPage() {
   );
 }
 
-const cutTo20 = (text: string, previous: string) => limitLength(text, PASSWORD_MAX_LENGTH, previous);
-
 export function QXResetEmailPWPage() {
   const controller = usePageController(() => new QXEmailPWController());
   const t = useTr();
@@ -187,9 +185,9 @@ export function QXResetEmailPWPage() {
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Pressable onPress={hideKeyboard} accessible={false}>
             <QXResetPhonePWAccountCell account={controller.account} />
-            <QXPasswordField testID="password:old" title="accountSecurityTitle9" format={cutTo20} onChange={(text) => controller.onChanged('oldPassword', text)} secret selectable={false} />
-            <QXPasswordField testID="password:new" title="accountSecurityTitle6" format={cutTo20} onChange={(text) => controller.onChanged('newPassword', text)} secret selectable={false} />
-            <QXPasswordField testID="password:confirm" title="accountSecurityTitle10" format={cutTo20} onChange={(text) => controller.onChanged('confirmPassword', text)} secret selectable={false} />
+            <QXPasswordField testID="password:old" title="accountSecurityTitle9" format={limitPassword} onChange={(text) => controller.onChanged('oldPassword', text)} secret selectable={false} />
+            <QXPasswordField testID="password:new" title="accountSecurityTitle6" format={limitPassword} onChange={(text) => controller.onChanged('newPassword', text)} secret selectable={false} />
+            <QXPasswordField testID="password:confirm" title="accountSecurityTitle10" format={limitPassword} onChange={(text) => controller.onChanged('confirmPassword', text)} secret selectable={false} />
             <QXText style={styles.rules}>{t('registerTitle6')}</QXText>
             <ResetButton onPress={() => controller.resetAction()} />
           </Pressable>

@@ -7,6 +7,7 @@ import { isJsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { isDualExtruder } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXDeleteHistoryApi } from '@/Page/Mine/HistoryPrint/Api/qx_deletehistory_api';
 import { QXHistoryDeviceDetailApi } from '@/Page/Mine/HistoryPrint/Api/qx_history_devicedetail_api';
 import { levelingWord, QXReopenPrinterApi, sendReprint } from '@/Page/Mine/HistoryPrint/Api/qx_reopenprinter_api';
@@ -14,7 +15,6 @@ import { QXHistoryDeviceDetailModel } from '@/Page/Mine/HistoryPrint/Model/qx_hi
 import { QXHistoryModel } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
 
 /** The dual-extruder model: two materials, and the nozzle models on their own line. */
-export const DUAL_MODEL = 'Pellan 7 Xtra';
 
 /** Re-sending one job: its printer preselected, others chosen on the selection page. */
 export class QXHistoryPrepareController extends QXController {
@@ -100,7 +100,7 @@ export class QXHistoryPrepareController extends QXController {
 
   /** The material line: both nozzles on the dual-extruder model. */
   get materialText(): string {
-    if (this.job.modelName === DUAL_MODEL) return `L/2：${this.job.leftMaterialType ?? ''}\nR/1：${this.job.materialType ?? ''}`;
+    if (isDualExtruder(this.job.modelName)) return `L/2：${this.job.leftMaterialType ?? ''}\nR/1：${this.job.materialType ?? ''}`;
     return this.job.materialType ?? '';
   }
 }

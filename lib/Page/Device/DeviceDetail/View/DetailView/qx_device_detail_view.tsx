@@ -2,19 +2,16 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
-import { isDualModel } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import type { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
 import { QXDeviceDetailSheets } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_devicedetail_sheets';
 import { QXDeviceDetailVideoCell } from '@/Page/Device/DeviceDetail/View/Video/qx_devicedetail_video_cell';
 import { QXTemperatureKeyboard } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_temperature_keyboard';
+import { isDualExtruder, QXDeviceState } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXDeviceDetailAlerts } from './qx_devicedetail_alerts';
 import { QXDeviceDetailInfoCell } from './qx_devicedetail_info_cell';
 import { QXDeviceDetailStatusCell } from './qx_devicedetail_status_cell';
 import { QXDeviceTemperatureCell } from './qx_devicedetail_temperature_cell';
 
-const PRINTING = 4;
-const ERROR = 6;
-const PAUSED = 7;
 /** The actions of the page body, bound to one page's state. */
 export function detailActions(page: QXDeviceDetailPageState) {
   const controller = page.controller;
@@ -22,8 +19,8 @@ export function detailActions(page: QXDeviceDetailPageState) {
     /** Pause asks first; a paused job resumes at once. */
     pause(): void {
       const state = controller.displayState;
-      if (state === PRINTING || state === ERROR) QXDeviceDetailAlerts.pauseAlert(() => controller.deviceAction('pause'));
-      else if (state === PAUSED) controller.deviceAction('continue');
+      if (state === QXDeviceState.printing || state === QXDeviceState.error) QXDeviceDetailAlerts.pauseAlert(() => controller.deviceAction('pause'));
+      else if (state === QXDeviceState.paused) controller.deviceAction('continue');
     },
     cancel(): void {
       QXDeviceDetailAlerts.cancelAlert(() => controller.deviceAction('cancel', { complete: () => QXDeviceDetailAlerts.canceledAlert(() => page.leave()) }));
@@ -50,7 +47,7 @@ export function detailActions(page: QXDeviceDetailPageState) {
         else if (controller.infoStatus === 2) QXDeviceDetailSheets.showEditDeviceInfoAlert(page);
       } else if (index === 1) {
         controller.openLight();
-      } else if (isDualModel(controller.deviceModel)) {
+      } else if (isDualExtruder(controller.deviceModel.model)) {
         controller.openFan();
       } else if (controller.fanStatus > 0) {
         QXDeviceDetailSheets.showFilterAlert(page);

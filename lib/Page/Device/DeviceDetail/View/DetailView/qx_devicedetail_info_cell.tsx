@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSlice } from '@/Framework/qx_slice';
 import { JRImage } from '@/UIKit/qx_image';
-import { DUAL_MODEL, type QXDeviceDetailController, type QXInfoButton } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import { type QXDeviceDetailController, type QXInfoButton } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import { isDualExtruder, QXDeviceState } from '@/Page/Device/Home/Model/qx_device_utils';
 import { qxPressed } from '@/UIKit/qx_toggle_state';
 
 const GREY = 0xff999999;
 const DARK = 0xff333333;
 const BLUE = 0xff328dfb;
-const PRINTING = 4;
-const PAUSED = 7;
 
 interface Picture {
   path: string;
@@ -19,7 +18,7 @@ interface Picture {
 }
 
 function infoPicture(status: number, displayState: number): Picture {
-  const running = displayState === PRINTING || displayState === PAUSED;
+  const running = displayState === QXDeviceState.printing || displayState === QXDeviceState.paused;
   const path = running ? 'images/device/icon_devicedetail_info.png' : 'images/device/icon_devicedetail_edit.png';
   return { path, color: status === 0 ? GREY : status === 1 ? DARK : BLUE, size: 26 };
 }
@@ -45,7 +44,7 @@ export const QXDeviceDetailInfoCell = memo(function QXDeviceDetailInfoCell({
 }) {
   const data = useSlice(controller.buttons);
   if (!data) return null;
-  const dual = data.model === DUAL_MODEL;
+  const dual = isDualExtruder(data.model);
   const pictures = [
     infoPicture(data.list[0].status, data.displayState),
     lightPicture(data.list[1].status),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSlice } from '@/Framework/qx_slice';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
+import { devLog } from '@/Utils/qx_dev_log';
 import type { QXDeviceDetailController, QXTemperatureCard } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 
 const BLUE = '#328DFB';
@@ -11,7 +12,7 @@ const GREY = '#999999';
 const DARK = '#333333';
 
 function Card({ card, index, onTap }: { card: QXTemperatureCard; index: number; onTap: (index: number) => void }) {
-  console.log('温度===', card, ', content=', card.content);
+  devLog('温度===', card, ', content=', card.content);
   const heating = card.subContent !== 0;
   const text = heating ? `${card.content}/${card.subContent}℃` : `${card.content}℃`;
   return (

@@ -5,21 +5,22 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDateUtils } from '@/Utils/qx_date_utils';
+import { devLog } from '@/Utils/qx_dev_log';
 import { QXString } from '@/Utils/qx_string';
 import type { QXStatusPanelData } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import { QXDeviceState } from '@/Page/Device/Home/Model/qx_device_utils';
 import { fileTitle, jobTime, percentText, weightText } from './qx_devicedetail_job';
 
 const BLUE = '#328DFB';
 const GREY = '#999999';
-const PAUSED = 7;
 
 /** The job: file and weight, then time, progress bar and the job's picture. */
 export function QXJobBlock({ data, completed = false }: { data: QXStatusPanelData; completed?: boolean }) {
   const t = useTr();
   if (!completed) {
-    console.log('time===', data.estimateTime);
-    console.log('progress===', data.progress);
-    console.log('时间===', QXDateUtils.second2HMS(data.estimateTime));
+    devLog('time===', data.estimateTime);
+    devLog('progress===', data.progress);
+    devLog('时间===', QXDateUtils.second2HMS(data.estimateTime));
   }
   const { time, label } = jobTime(data.estimateTime, data.duration, completed);
   const fill = completed ? 1 : Math.min(1, Math.max(0, data.progress));
@@ -95,7 +96,7 @@ export function QXJobButtons({ left, right }: { left: JobButton; right: JobButto
 /** Printing, paused, or an error with a job: the job with pause (or resume) and cancel. */
 export function QXPrintingCell({ data, onPause, onCancel }: { data: QXStatusPanelData; onPause: () => void; onCancel: () => void }) {
   const t = useTr();
-  const paused = data.displayState === PAUSED;
+  const paused = data.displayState === QXDeviceState.paused;
   return (
     <View testID="detail:panel:printing">
       <QXJobBlock data={data} />
@@ -111,7 +112,6 @@ export function QXPrintingCell({ data, onPause, onCancel }: { data: QXStatusPane
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 16 },

@@ -7,8 +7,9 @@ import { JRImage } from '@/UIKit/qx_image';
 import { QXAutoLineText } from '@/UIModule/qx_auto_line_text';
 import { QXText } from '@/UIModule/qx_text';
 import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
+import { isDualExtruder } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXBottomButton } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
-import { DUAL_MODEL, type QXHistoryPrepareController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_prepare_controller';
+import type { QXHistoryPrepareController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_prepare_controller';
 import { printerLabel } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
 import { QXHistoryJobLines } from '@/Page/Mine/HistoryPrint/View/History/qx_history_print_view';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
@@ -28,7 +29,7 @@ export function QXPreparePrintView({ controller }: { controller: QXHistoryPrepar
   useControllerUpdates(controller);
   const t = useTr();
   const { job, selection } = controller;
-  const dual = job.modelName === DUAL_MODEL;
+  const dual = isDualExtruder(job.modelName);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
