@@ -18,6 +18,8 @@ export interface MainThreadSplit {
   functions?: [string, string, number][];
   /** Self time by package or app folder: [name, ms]. */
   packages?: [string, number][];
+  /** The trace's events on the main thread by self time: [name, ms]. */
+  events?: [string, number][];
 }
 
 export const PROFILE_PARTS = ['decode', 'merge', 'React render', 'other script', 'layout', 'style', 'paint', 'GC', 'other native', 'other'] as const;
@@ -91,7 +93,23 @@ function spansOf(events: TraceEvent[], names: Set<string>, from: number, to: num
     .filter(([start, end]) => end > start);
 }
 
-function splitTrace(events: TraceEvent[], windowMs: number): { busyMs: number; layoutMs: number; styleMs: number; paintMs: number; layouts: number } {
+/** Self time (less the events nested in it) of each event name in the window. */
+function selfTimes(own: TraceEvent[], from: number, to: number): [string, number][] {
+  const spans = own.filter((event) => event.ph === 'X' && event.ts >= from && event.ts < to).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  for (const event of spans) {
+    const dur = event.dur ?? 0;
+    while (open.length > 0 && open[open.length - 1].end <= event.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur / 1000);
+    self.set(event.name, (self.get(event.name) ?? 0) + dur / 1000);
+    open.push({ end: event.ts + dur, name: event.name });
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+}
+
+function splitTrace(events: TraceEvent[], windowMs: number): { busyMs: number; layoutMs: number; styleMs: number; paintMs: number; layouts: number; events: [string, number][] } {
   const main = mainThread(events);
   const own = main ? events.filter((event) => event.pid === main.pid && event.tid === main.tid) : [];
   const tasks = own.filter((event) => event.ph === 'X' && TASK.has(event.name));
@@ -103,6 +121,7 @@ function splitTrace(events: TraceEvent[], windowMs: number): { busyMs: number; l
     styleMs: unionMs(spansOf(own, STYLE, from, to)),
     paintMs: unionMs(spansOf(own, PAINT, from, to)),
     layouts: own.filter((event) => event.ph === 'X' && LAYOUT.has(event.name) && event.ts >= from && event.ts < to).length,
+    events: selfTimes(own, from, to),
   };
 }
 
@@ -263,6 +282,7 @@ export async function profileWindow<T>(cdp: CDPSession, buildDir: string, during
         return [own, fn, ms];
       }),
       packages: [...packages.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10),
+      events: trace.events,
     },
     result,
   };

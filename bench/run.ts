@@ -205,6 +205,8 @@ function printProfiles({ profiles }: BrowserFigures): void {
     console.log(`\nHeaviest functions by self time, ${kind} frames (ms per frame, all runs):`);
     for (const [name, ms] of functions) console.log(`  ${(ms / frames).toFixed(3).padStart(7)}  ${name}`);
     console.log(`By package or app folder (self time, ms per frame): ${packages.map(([name, ms]) => `${name} ${(ms / frames).toFixed(3)}`).join('; ')}`);
+    const events = sum(entries.flatMap((entry) => entry.split.events ?? [])).slice(0, 10);
+    console.log(`Main-thread trace events by self time (ms per frame): ${events.map(([name, ms]) => `${name} ${(ms / frames).toFixed(3)}`).join('; ')}`);
   }
 }
 
