@@ -12,10 +12,11 @@
 // ONDARA_BENCH_APP_ROOT measures the web build of another checkout.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { CPU_RATES, PUSH_RATES, runBrowserBench, type AppFigures, type BrowserFigures, type WindowFigure } from './browser';
+import { CPU_RATES, PROFILED, PUSH_RATES, RUNS, runBrowserBench, WINDOW_MS, type AppFigures, type BrowserFigures, type ColdStart, type ProfileFigure, type WindowFigure } from './browser';
+import { PROFILE_PARTS } from './profile';
 import type { BenchFigures, DetailFigures } from './figures';
 
 const AIM_PRINTERS = 1000;
@@ -90,57 +91,133 @@ function nodeBench(): void {
   if (detail.renders.length === 0) faults.push('no live-page render figure');
 }
 
-function printBrowser({ blank, app, live }: BrowserFigures): void {
-  console.log('\nStart, against a blank Expo app (SDK 56, react-native-web) exported and served the same way; medians of the cold starts');
-  const widths = [34, 11, 11, 7];
-  console.log(row(['', 'blank', 'Ondara', 'ratio'], widths));
+const sorted = (values: number[]) => values.filter(Number.isFinite).sort((a, b) => a - b);
+const medianOf = (values: number[]) => {
+  const list = sorted(values);
+  return list.length === 0 ? NaN : list[Math.floor((list.length - 1) / 2)];
+};
+/** "min / median / max" of the runs. */
+const spread = (values: number[], digits = 0) => {
+  const list = sorted(values);
+  if (list.length === 0) return '-';
+  const show = (value: number) => (digits === 0 ? count(value) : value.toFixed(digits));
+  return `${show(list[0])} / ${show(medianOf(list))} / ${show(list[list.length - 1])}`;
+};
+const load = () => loadavg().map((value) => value.toFixed(2)).join(', ');
+
+function printStart({ blank, navigation, app }: BrowserFigures): void {
+  console.log('\nStart, against two blank Expo apps (SDK 56, react-native-web; one text, and React Navigation with one stack screen of one text), exported and served the same way');
+  console.log('cold starts: min / median / max; ratios of the medians');
+  const widths = [34, 20, 20, 20, 9, 9];
+  console.log(row(['', 'blank', 'navigation', 'Ondara', 'x blank', 'x nav'], widths));
   const sizes: [string, (figures: AppFigures) => number][] = [
-    ['JS loaded at start, gzip (B)', (figures) => figures.startJsGzip],
-    ['JS loaded at start (B)', (figures) => figures.startJsBytes],
+    ['scripts of index.html, gzip (B)', (figures) => figures.startJsGzip],
+    ['scripts of index.html (B)', (figures) => figures.startJsBytes],
     ['all JS of the build, gzip (B)', (figures) => figures.allJsGzip],
   ];
-  for (const [label, of] of sizes) console.log(row([label, count(of(blank)), count(of(app)), ratio(of(app), of(blank))], widths));
+  for (const [label, of] of sizes) console.log(row([label, count(of(blank)), count(of(navigation)), count(of(app)), ratio(of(app), of(blank)), ratio(of(app), of(navigation))], widths));
+  const starts: [string, keyof Omit<ColdStart, 'cpu'>][] = [
+    ['JS before the first page, gzip (B)', 'jsBeforePage'],
+    ['first paint (ms)', 'firstPaint'],
+    ['first page painted (ms)', 'firstPage'],
+  ];
   for (const cpu of CPU_RATES) {
-    const a = app.coldStarts.find((entry) => entry.cpu === cpu);
-    const b = blank.coldStarts.find((entry) => entry.cpu === cpu);
-    if (!a || !b) continue;
-    console.log(row([`${cpu}x CPU: first paint (ms)`, count(b.firstPaint), count(a.firstPaint), ratio(a.firstPaint, b.firstPaint)], widths));
-    console.log(row([`${cpu}x CPU: first page painted (ms)`, count(b.firstPage), count(a.firstPage), ratio(a.firstPage, b.firstPage)], widths));
-  }
-
-  console.log(`\nLive list, ${count(AIM_PRINTERS)} printers listed and scrolled to the end; status frames pushed for a fixed window, each a visible change`);
-  const liveWidths = [5, 9, 6, 6, 6, 12, 8, 8, 15, 13];
-  console.log(row(['CPU', 'frames/s', 'fps', 'blank', 'ratio', 'long tasks', 'p50 ms', 'p90 ms', 'handled/sent', 'in window'], liveWidths));
-  const blankFps = (cpu: number) => blank.idle.find((entry) => entry.cpu === cpu)?.fps ?? NaN;
-  const line = (entry: WindowFigure, label: string) =>
-    row(
-      [
-        `${entry.cpu}x`,
-        label,
-        fixed(entry.fps),
-        fixed(blankFps(entry.cpu)),
-        ratio(entry.fps, blankFps(entry.cpu)),
-        `${entry.longTasks} (${count(entry.longTaskMs)} ms)`,
-        count(entry.p50 ?? NaN),
-        count(entry.p90 ?? NaN),
-        entry.sent === undefined ? '-' : `${count(entry.received ?? NaN)}/${count(entry.sent)}`,
-        entry.sent === undefined ? '-' : `${count(entry.receivedInWindow ?? NaN)}`,
-      ],
-      liveWidths,
-    );
-  for (const cpu of CPU_RATES) {
-    const idle = app.idle.find((entry) => entry.cpu === cpu);
-    if (idle) console.log(line(idle, 'at rest'));
-    for (const rate of PUSH_RATES) {
-      const entry = live.find((figure) => figure.cpu === cpu && figure.rate === rate);
-      if (entry) console.log(line(entry, String(rate)));
+    const of = (figures: AppFigures) => figures.coldStarts.find((entry) => entry.cpu === cpu);
+    const [b, n, a] = [of(blank), of(navigation), of(app)];
+    if (!a || !b || !n) continue;
+    for (const [label, key] of starts) {
+      if (key === 'jsBeforePage' && cpu !== CPU_RATES[0]) continue;
+      const title = key === 'jsBeforePage' ? label : `${cpu}x CPU: ${label}`;
+      console.log(row([title, spread(b[key]), spread(n[key]), spread(a[key]), ratio(medianOf(a[key]), medianOf(b[key])), ratio(medianOf(a[key]), medianOf(n[key]))], widths));
     }
   }
-  const blankIdle = blank.idle.map((entry) => `${entry.cpu}x ${fixed(entry.fps)} fps, ${entry.longTasks} long tasks`).join('; ');
-  console.log(`Blank app at rest over the same window: ${blankIdle}. Probes: a card's name set through the control API every 400 ms; delay to the frame that shows it.`);
+}
+
+function printLive({ blank, navigation, app, live }: BrowserFigures): void {
+  console.log(`\nLive list, ${count(AIM_PRINTERS)} printers listed and scrolled to the end; status frames pushed for a fixed window, each a visible change`);
+  console.log(`(progress: a printing job moves one step; state: the printer flips to another state); min / median / max of ${RUNS} runs`);
+  const widths = [4, 9, 9, 18, 11, 11, 8, 18, 20, 14];
+  console.log(row(['CPU', 'frames/s', 'kind', 'fps', 'blank fps', 'nav fps', 'p50 ms', 'p90 ms', 'main thread ms/frame', 'handled/sent'], widths));
+  const baseFps = (figures: AppFigures, cpu: number) => fixed(medianOf(figures.idle.filter((entry) => entry.cpu === cpu).map((entry) => entry.fps)));
+  const line = (entries: WindowFigure[], label: string, kind: string) => {
+    const [first] = entries;
+    const handled = entries.every((entry) => entry.sent === undefined) ? '-' : `${count(entries.reduce((sum, entry) => sum + (entry.received ?? 0), 0))}/${count(entries.reduce((sum, entry) => sum + (entry.sent ?? 0), 0))}`;
+    return row(
+      [
+        `${first.cpu}x`,
+        label,
+        kind,
+        spread(entries.map((entry) => entry.fps), 1),
+        baseFps(blank, first.cpu),
+        baseFps(navigation, first.cpu),
+        count(medianOf(entries.map((entry) => entry.p50 ?? NaN))),
+        spread(entries.map((entry) => entry.p90 ?? NaN)),
+        spread(entries.map((entry) => entry.msPerFrame ?? NaN), 2),
+        handled,
+      ],
+      widths,
+    );
+  };
+  for (const cpu of CPU_RATES) {
+    const idle = app.idle.filter((entry) => entry.cpu === cpu);
+    if (idle.length > 0) console.log(line(idle, 'at rest', '-'));
+    for (const rate of PUSH_RATES) {
+      for (const kind of ['progress', 'state'] as const) {
+        const entries = live.filter((figure) => figure.cpu === cpu && figure.rate === rate && figure.kind === kind);
+        if (entries.length > 0 && (rate > 0 || kind === 'progress')) console.log(line(entries, String(rate), rate === 0 ? 'probes' : kind));
+      }
+    }
+  }
+  const busy = (figures: AppFigures) =>
+    CPU_RATES.map((cpu) => `${cpu}x ${spread(figures.idle.filter((entry) => entry.cpu === cpu).map((entry) => ((entry.busyMs ?? NaN) * 1000) / WINDOW_MS))} ms/s`).join(', ');
+  console.log(`Main thread busy at rest: blank ${busy(blank)}; navigation ${busy(navigation)}; the list ${busy(app)}.`);
+  console.log('Probes: a card on screen renamed through the control API every 400 ms; delay from the request to the frame that shows it. ms/frame: busy ms of the main thread in the window / frames handled in it.');
+}
+
+function printProfiles({ profiles }: BrowserFigures): void {
+  console.log(`\nWhere the main thread goes at ${PROFILED.cpu}x CPU, ${PROFILED.rate} frames/s (a trace and a CPU profile of the window; ms per frame handled, min / median / max of ${RUNS} runs)`);
+  const widths = [14, 22, 8, 22, 8];
+  console.log(row(['part', 'progress frames', 'share', 'state frames', 'share'], widths));
+  const ofKind = (kind: string) => profiles.filter((entry) => entry.kind === kind && entry.frames > 0);
+  const perFrame = (kind: string, of: (entry: ProfileFigure) => number) => ofKind(kind).map((entry) => of(entry) / entry.frames);
+  const share = (kind: string, of: (entry: ProfileFigure) => number) => `${fixed(medianOf(ofKind(kind).map((entry) => (100 * of(entry)) / entry.split.busyMs)), 0)}%`;
+  for (const part of PROFILE_PARTS) {
+    const of = (entry: ProfileFigure) => entry.split.parts?.[part] ?? NaN;
+    console.log(row([part, spread(perFrame('progress', of), 2), share('progress', of), spread(perFrame('state', of), 2), share('state', of)], widths));
+  }
+  const busy = (entry: ProfileFigure) => entry.split.busyMs;
+  console.log(row(['busy', spread(perFrame('progress', busy), 2), share('progress', busy), spread(perFrame('state', busy), 2), share('state', busy)], widths));
+  const layouts = (entry: ProfileFigure) => ((entry.split.layouts ?? NaN) * 1000) / entry.split.windowMs;
+  console.log(row(['layouts / s', spread(ofKind('progress').map(layouts), 1), '', spread(ofKind('state').map(layouts), 1), ''], widths));
+  console.log('decode: socket text to live state and the bus; merge: the row and the card key; React render: react-dom, react-native-web and the views they run; other script: the rest of the JS; layout, style, paint: the trace; other native: the rest of other work of the browser in the profile; other: busy time left (tracing, unsampled).');
+
+  for (const kind of ['progress', 'state'] as const) {
+    const entries = ofKind(kind);
+    const frames = entries.reduce((sum, entry) => sum + entry.frames, 0);
+    if (frames === 0) continue;
+    const sum = (items: [string, number][]) => {
+      const total = new Map<string, number>();
+      for (const [key, ms] of items) total.set(key, (total.get(key) ?? 0) + ms);
+      return [...total.entries()].sort((a, b) => b[1] - a[1]);
+    };
+    const functions = sum(entries.flatMap((entry) => (entry.split.functions ?? []).map(([owner, name, ms]): [string, number] => [`${name} (${owner})`, ms]))).slice(0, 12);
+    const packages = sum(entries.flatMap((entry) => entry.split.packages ?? [])).slice(0, 8);
+    console.log(`\nHeaviest functions by self time, ${kind} frames (ms per frame, all runs):`);
+    for (const [name, ms] of functions) console.log(`  ${(ms / frames).toFixed(3).padStart(7)}  ${name}`);
+    console.log(`By package or app folder (self time, ms per frame): ${packages.map(([name, ms]) => `${name} ${(ms / frames).toFixed(3)}`).join('; ')}`);
+    const events = sum(entries.flatMap((entry) => entry.split.events ?? [])).slice(0, 10);
+    console.log(`Main-thread trace events by self time (ms per frame): ${events.map(([name, ms]) => `${name} ${(ms / frames).toFixed(3)}`).join('; ')}`);
+  }
+}
+
+function printBrowser(figures: BrowserFigures): void {
+  printStart(figures);
+  printLive(figures);
+  printProfiles(figures);
 }
 
 async function main(): Promise<void> {
+  console.log(`bench: load average (1, 5, 15 min) at the start: ${load()}`);
   if (runNode) nodeBench();
   if (runBrowser) {
     const { exportWeb } = (await import(path.join(root, 'scripts', 'lib', 'export.mjs'))) as {
@@ -155,6 +232,7 @@ async function main(): Promise<void> {
       faults.push(`the browser bench failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
+  console.log(`\nLoad average (1, 5, 15 min) at the end: ${load()}`);
   if (faults.length > 0) {
     console.log(`\nStructural faults: ${faults.join('; ')}`);
     process.exit(1);

@@ -278,7 +278,22 @@ describe('status frames at a rate', () => {
     expect(new Set(p2).size).toBe(20);
   });
 
+  it('with the kind "state", flips each printer to another state on every frame', async () => {
+    const socket = await socketOf('u1');
+    await subscribeLikeTheApp(cloud, socket, 'u1', ['p1', 'p2']);
+    const reply = await control(cloud, '/printers/push', { uid: 'u1', rate: 400, ms: 100, kind: 'state' });
+    expect(reply.json).toMatchObject({ ok: true, frames: 40, sent: 40 });
+    await until(() => (socket.received.length === 40 ? true : undefined), 'the 40 frames');
+    const states = socket.received.map((frame) => QXDeviceDetailModel.fromJson((frame.payload as { data: JsonMap }).data));
+    for (const id of ['p1', 'p2']) {
+      const seen = states.filter((state) => state.deviceID === id).map((state) => state.status);
+      for (let index = 1; index < seen.length; index += 1) expect(seen[index]).not.toBe(seen[index - 1]);
+      expect(new Set(seen).size).toBeGreaterThan(2);
+    }
+  });
+
   it.each([
+    ['an unknown kind', { uid: 'u1', rate: 10, ms: 10, kind: 'name' }],
     ['no rate', { uid: 'u1', ms: 100 }],
     ['a rate over the bound', { uid: 'u1', rate: 5001, ms: 100 }],
     ['a time over the bound', { uid: 'u1', rate: 10, ms: 60_001 }],

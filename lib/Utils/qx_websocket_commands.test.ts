@@ -5,7 +5,7 @@ import { QXWebSocketManager } from './qx_websocket_manager';
 
 jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
-jest.mock('uuid', () => ({ v4: () => '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f' }));
+jest.mock('./qx_uuid', () => ({ uuidV4: () => '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f' }));
 
 const S = QXWebSocketManager;
 const ID = '"messageID":"app_6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f"';

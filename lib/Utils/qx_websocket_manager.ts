@@ -1,4 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
+import { uuidV4 as uuidv4 } from './qx_uuid';
 
 import { QXSession, type QXSessionTicket } from '@/Base/qx_session';
 import { connectSocket } from '@/Platform/qx_socket_connector';

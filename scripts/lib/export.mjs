@@ -10,13 +10,14 @@ import { bin, ROOT, run } from './run.mjs';
  * so Metro runs with a cache of its own that starts empty: a shared cache would
  * hand back the last run's values (and clearing the shared one would break a
  * concurrent export). `root` is the project to export (this repository unless
- * given).
+ * given); `sourceMaps` writes each script's map beside it (no comment in the
+ * script, so its size stays that of a build without).
  */
-export async function exportBundle({ platform, outDir, settingsEnv = {}, logFile, root = ROOT }) {
+export async function exportBundle({ platform, outDir, settingsEnv = {}, logFile, root = ROOT, sourceMaps = false }) {
   const cache = mkdtempSync(path.join(tmpdir(), 'ondara-export-'));
   rmSync(outDir, { recursive: true, force: true });
   const env = { ...process.env, ...settingsEnv, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...(sourceMaps ? ['--source-maps', 'external'] : [])];
   let code;
   if (logFile) {
     const log = createWriteStream(logFile);

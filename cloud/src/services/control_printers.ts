@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/Utils/qx_json';
 import { FleetInputError, liveJson, MODEL_NAMES, parseLivePatch, parseSeedPrinter, type Printer, rowOf } from '../printers';
-import { PUSH_MAX_MS, PUSH_MAX_RATE, pushAtRate } from '../push_rate';
+import { PUSH_KINDS, PUSH_MAX_MS, PUSH_MAX_RATE, pushAtRate, type PushKind } from '../push_rate';
 import type { Handler, Reply, Route, RouteContext } from '../types';
 
 // Control routes of the simulated printers and of the socket's behaviour.
@@ -127,11 +127,13 @@ const routes: Route[] = [
     method: 'POST',
     path: '/printers/push',
     handle: async (context) => {
-      const body = bodyMap(context, ['uid', 'rate', 'ms']);
+      const body = bodyMap(context, ['uid', 'rate', 'ms', 'kind']);
       const uid = textField(body, 'uid');
       const rate = wholeField(body, 'rate', 1, PUSH_MAX_RATE);
       const ms = wholeField(body, 'ms', 1, PUSH_MAX_MS);
-      const outcome = await pushAtRate(context.state.printers.ofUser(uid), rate, ms, (printer) => context.sockets.publishState(printer));
+      const kind = optionalText(body, 'kind') ?? 'progress';
+      if (!PUSH_KINDS.includes(kind as PushKind)) throw new FleetInputError(`"kind" must be one of ${PUSH_KINDS.join(', ')}`);
+      const outcome = await pushAtRate(context.state.printers.ofUser(uid), rate, ms, (printer) => context.sockets.publishState(printer), kind as PushKind);
       return ok({ ...outcome });
     },
   },

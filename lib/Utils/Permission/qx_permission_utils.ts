@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import type * as ExpoNotifications from 'expo-notifications';
 import { createElement } from 'react';
 import { Linking, Platform } from 'react-native';
@@ -34,12 +34,15 @@ export type QXGalleryCallback = (paths: string[], records: unknown[]) => void;
 export type QXPickedMedia = ImagePicker.ImagePickerAsset;
 export type QXPickedCallback = (paths: string[], records: QXPickedMedia[]) => void;
 
-// Loaded on first use: the module registers for push tokens as it loads.
-let notificationsModule: typeof ExpoNotifications | undefined;
-function notifications(): typeof ExpoNotifications {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  notificationsModule ??= require('expo-notifications') as typeof ExpoNotifications;
-  return notificationsModule;
+// Loaded on first use, and in the browser build as a chunk of its own: the
+// module registers for push tokens as it loads, and the start does not need it.
+function notifications(): Promise<typeof ExpoNotifications> {
+  return import('expo-notifications');
+}
+
+// The pickers too: pages after the first one use them.
+function picker(): Promise<typeof ImagePicker> {
+  return import('expo-image-picker');
 }
 
 /** At least one, whole: the picker reads a limit of 0 as "no limit". */
@@ -88,7 +91,7 @@ function openNotificationSettings(): void {
  */
 async function photosAllowed(): Promise<boolean> {
   try {
-    const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    const answer = await (await picker()).requestMediaLibraryPermissionsAsync();
     console.log('[permission] photos', answer.status, answer.accessPrivileges ?? '');
     return answer.granted || answer.accessPrivileges === 'limited';
   } catch (error) {
@@ -99,7 +102,7 @@ async function photosAllowed(): Promise<boolean> {
 
 async function cameraAllowed(): Promise<boolean> {
   try {
-    const answer = await ImagePicker.requestCameraPermissionsAsync();
+    const answer = await (await picker()).requestCameraPermissionsAsync();
     console.log('[permission] camera', answer.status);
     return answer.granted;
   } catch (error) {
@@ -140,8 +143,9 @@ export class QXPermissionUtils {
       QXPermissionUtils.noPermissionAlert('permissionTip4');
       return;
     }
+    const images = await picker();
     const picked = await pick('gallery', () =>
-      ImagePicker.launchImageLibraryAsync({
+      images.launchImageLibraryAsync({
         mediaTypes: requestType === QXPhotoRequestType.imageAndVideo ? ['images', 'videos'] : ['images'],
         allowsMultipleSelection: limit > 1,
         selectionLimit: limit,
@@ -167,10 +171,11 @@ export class QXPermissionUtils {
       QXPermissionUtils.noPermissionAlert('permissionTip3');
       return;
     }
+    const camera = await picker();
     const [photo] = await pick('camera', () =>
-      ImagePicker.launchCameraAsync({
+      camera.launchCameraAsync({
         mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
+        cameraType: camera.CameraType.back,
         exif: true,
         quality: 1,
       }),
@@ -195,7 +200,7 @@ export class QXPermissionUtils {
     const shown = QXSpUtil.getBool(kIsShowNotificationAlert);
     let granted: boolean;
     try {
-      granted = (await notifications().requestPermissionsAsync()).granted;
+      granted = (await (await notifications()).requestPermissionsAsync()).granted;
     } catch (error) {
       console.warn('[permission] notification request failed', String(error));
       return;

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXEventBus, type QXEvent } from '@/Utils/qx_event_bus';
@@ -53,6 +53,32 @@ describe('the tab page', () => {
     expect(screen.queryByTestId('page:QXMinePage')).toBeNull();
     expect([shown(0), shown(1), selected(0), selected(1)]).toEqual([true, false, true, false]);
   });
+
+  it('in the browser, builds the user-centre tab once the device tab has painted, and nothing after the page has gone', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const errors = jest.spyOn(console, 'error');
+    try {
+      await browserTab(errors);
+    } finally {
+      os.restore();
+      errors.mockRestore();
+    }
+  });
+
+  async function browserTab(errors: jest.SpyInstance) {
+    render(<QXTabPage />);
+    expect(screen.getByTestId('page:QXDevicePage')).toBeTruthy();
+    expect(screen.queryByTestId('page:QXMinePage', { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('page:QXMinePage', { includeHiddenElements: true })).toBeTruthy());
+
+    // Gone before its first frame: nothing is built later, and nothing complains.
+    screen.unmount();
+    errors.mockClear();
+    render(<QXTabPage />);
+    screen.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(errors).not.toHaveBeenCalled();
+  }
 
   it('switches by the bar and keeps the device tab alive', () => {
     render(<QXTabPage />);

@@ -22,8 +22,31 @@ function pageStyle(index: number, current: number, width: number, os: string): V
   return { transform: [{ translateX: (index < current ? -1 : 1) * width }] };
 }
 
+/**
+ * Whether the first page has painted: true from the task after the frame
+ * that first showed it (at once off the browser, where the start bundle is
+ * not what the first page waits for).
+ */
+function useFirstPagePainted(os: string = Platform.OS): boolean {
+  const [painted, setPainted] = useState(os !== 'web');
+  useEffect(() => {
+    if (painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
 /** The root of a signed-in session: the device tab and the user-centre tab over the bottom bar. */
 export function QXTabPage() {
+  // The user-centre tab is out of sight at first: it is built right after the device tab has painted.
+  const painted = useFirstPagePainted();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Both tab pages are built once, with the tab page, and never rebuilt from scratch.
   const [pages] = useState(() => [<QXDevicePage key="device" />, <QXMinePage key="mine" />]);
@@ -54,7 +77,7 @@ export function QXTabPage() {
               accessibilityElementsHidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              {page}
+              {index === 0 || painted ? page : null}
             </View>
           );
         })}

@@ -123,6 +123,44 @@ describe('live merge of a status frame', () => {
     expect(controller.rowVersion(second)).toBe(1);
   });
 
+  it('holds the cards far from the screen until they come near, then tells them once; a refresh forgets what was held', async () => {
+    const ids = ['d0', 'd1', 'd2', 'd3', 'd4', 'd5'];
+    const controller = await listed(ids.map((id) => deviceRow(id)), true);
+    cloud.on(PATHS.list, () => page([deviceRow('d6')], false));
+    await controller.getDeviceList(true);
+    const heard = new Map<string, number>();
+    for (const row of controller.rows) controller.subscribeRow(row, () => heard.set(row.deviceID as string, (heard.get(row.deviceID as string) ?? 0) + 1));
+    const frame = (id: string, status: string) => controller.updateDeviceStatus(QXDeviceDetailModel.fromJson({ deviceID: id, status }));
+
+    // Rows 2 to 4 (and so the appended d6, place 6, is far too).
+    controller.setRowsNearScreen(2, 4);
+    for (const id of ['d0', 'd3', 'd6']) frame(id, 'busy');
+    frame('d0', 'error');
+    controller.flushCardUpdates();
+    expect(Object.fromEntries(heard)).toEqual({ d3: 1 });
+    // The held row changed at once all the same (the detail page sees it), and counts as new.
+    expect(controller.rows[0].status).toBe('error');
+    expect(controller.rowVersion(controller.rows[0])).toBe(1);
+
+    controller.setRowsNearScreen(0, 3);
+    expect(Object.fromEntries(heard)).toEqual({ d3: 1, d0: 1 });
+    // Coming near again tells nothing more; the range unchanged neither.
+    controller.setRowsNearScreen(4, 6);
+    controller.setRowsNearScreen(4, 6);
+    controller.setRowsNearScreen(0, 6);
+    expect(Object.fromEntries(heard)).toEqual({ d3: 1, d0: 1, d6: 1 });
+
+    frame('d1', 'busy');
+    controller.setRowsNearScreen(4, 6);
+    controller.flushCardUpdates();
+    const held = controller.rows[1];
+    cloud.on(PATHS.list, () => page(ids.map((id) => deviceRow(id)), false));
+    await controller.getDeviceList(false);
+    controller.setRowsNearScreen(0, 6);
+    expect(heard.get('d1')).toBeUndefined();
+    expect(controller.rows[1]).not.toBe(held);
+  });
+
   it.each([
     ['a printer that is not listed', { deviceID: 'd9', status: 'busy' }],
     ['a state without a printer id (even for a row without one)', { status: 'busy' }],

@@ -76,6 +76,12 @@ export class QXDeviceHomeController extends QXController {
   // What each changed row's card showed when it last heard of a change.
   private readonly cardKeys = new WeakMap<QXDeviceModel, string>();
   private readonly cardUpdates: QXFrameBatch<QXDeviceModel>;
+  // Each row's place in the list, and the places on or near the screen (all until the list says).
+  private rowIndex = new Map<QXDeviceModel, number>();
+  private nearFrom = 0;
+  private nearTo = Infinity;
+  // Rows changed while their cards were far from the screen: told once they come near.
+  private readonly heldRows = new Set<QXDeviceModel>();
 
   /** `schedule` decides when the changed cards are told (the next animation frame). */
   constructor(schedule?: QXFrameSchedule) {
@@ -123,12 +129,44 @@ export class QXDeviceHomeController extends QXController {
   private replaceRows(rows: QXDeviceModel[]): void {
     // Cards of the old rows are told now, before the list leaves them.
     this.flushCardUpdates();
+    this.heldRows.clear();
     this.firstRowById = new Map();
+    this.rowIndex = new Map();
     this.rows = this.newRows(rows);
+    this.rows.forEach((row, index) => this.rowIndex.set(row, index));
   }
 
   private appendRows(rows: QXDeviceModel[]): void {
-    this.rows = [...this.rows, ...this.newRows(rows)];
+    const added = this.newRows(rows);
+    added.forEach((row, index) => this.rowIndex.set(row, this.rows.length + index));
+    this.rows = [...this.rows, ...added];
+  }
+
+  /**
+   * The list tells which rows (by place, `last` included) are on or near the
+   * screen. A card mounted far from it (the list keeps its first page) does
+   * not redraw for its frames until it comes near; then it shows the row as
+   * it is.
+   */
+  setRowsNearScreen(first: number, last: number): void {
+    if (this.isClosed || (first === this.nearFrom && last === this.nearTo)) return;
+    this.nearFrom = first;
+    this.nearTo = last;
+    for (const row of [...this.heldRows]) {
+      if (!this.isNearScreen(row)) continue;
+      this.heldRows.delete(row);
+      this.tellCard(row);
+    }
+  }
+
+  private isNearScreen(row: QXDeviceModel): boolean {
+    const index = this.rowIndex.get(row);
+    return index === undefined || (index >= this.nearFrom && index <= this.nearTo);
+  }
+
+  private tellCard(row: QXDeviceModel): void {
+    const listeners = this.rowListeners.get(row);
+    if (listeners) for (const listener of [...listeners]) listener();
   }
 
   /**
@@ -161,8 +199,8 @@ export class QXDeviceHomeController extends QXController {
       if (key === this.cardKeys.get(row)) continue;
       this.cardKeys.set(row, key);
       this.rowVersions.set(row, this.rowVersion(row) + 1);
-      const listeners = this.rowListeners.get(row);
-      if (listeners) for (const listener of [...listeners]) listener();
+      if (this.isNearScreen(row)) this.tellCard(row);
+      else this.heldRows.add(row);
     }
   }
 

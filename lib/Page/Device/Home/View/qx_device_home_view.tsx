@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
@@ -10,9 +10,21 @@ import type { QXDeviceHomeController } from '@/Page/Device/Home/Controller/qx_de
 import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXDeviceAlerts } from './qx_device_alerts';
 import { QXDeviceEmptyView, QXDeviceLoadFailedView } from './qx_device_empty_view';
-import { QXDeviceItemView } from './qx_device_item_view';
+import { DEVICE_CARD_ROW_HEIGHT, DEVICE_CELL_PADDING, QXDeviceItemView } from './qx_device_item_view';
 
 const INACTIVE = '#999999';
+const COLUMNS = 2;
+/** Cards mounted around the screen: a screen's height above and below it (the list's default is ten). */
+const WINDOW_SIZE = 3;
+/** Rows drawn first, and kept mounted however far the list scrolls: the first page of printers. */
+const FIRST_ROWS = 10;
+
+/** Every row of cards has the same height: the list places them without measuring any. */
+const rowLayout = (_rows: ArrayLike<QXDeviceModel> | null | undefined, index: number) => ({
+  length: DEVICE_CARD_ROW_HEIGHT,
+  offset: DEVICE_CARD_ROW_HEIGHT * index,
+  index,
+});
 const ACTIVE = '#333333';
 const TRIANGLE = 'images/device/icon_triangle_down.png';
 
@@ -60,6 +72,17 @@ export function QXDeviceHomeView({ controller }: { controller: QXDeviceHomeContr
   const keyExtractor = useCallback((row: QXDeviceModel, index: number) => `${index}:${row.deviceID ?? ''}`, []);
   const onRefresh = useCallback(() => controller.refreshAction(false, { isShowError: true }), [controller]);
   const onLoading = useCallback(() => void controller.getDeviceList(true), [controller]);
+  // The cards within a screen's height of the screen follow their frames; the others wait until they come near.
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const screen = layoutMeasurement.height;
+      if (!(screen > 0)) return;
+      const firstRow = Math.max(0, Math.floor((contentOffset.y - screen) / DEVICE_CARD_ROW_HEIGHT));
+      const lastRow = Math.ceil((contentOffset.y + 2 * screen) / DEVICE_CARD_ROW_HEIGHT);
+      controller.setRowsNearScreen(firstRow * COLUMNS, (lastRow + 1) * COLUMNS - 1);
+    },
+    [controller],
+  );
 
   const empty = controller.rows.length === 0;
   return (
@@ -68,7 +91,7 @@ export function QXDeviceHomeView({ controller }: { controller: QXDeviceHomeContr
       <QXRefreshList
         controller={controller.refreshController}
         data={controller.rows}
-        numColumns={2}
+        numColumns={COLUMNS}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         columnWrapperStyle={styles.columns}
@@ -78,7 +101,10 @@ export function QXDeviceHomeView({ controller }: { controller: QXDeviceHomeContr
         onLoading={onLoading}
         enablePullUp={controller.enablePullUp}
         loaded={controller.isLoad}
-        initialNumToRender={20}
+        initialNumToRender={FIRST_ROWS}
+        getItemLayout={rowLayout}
+        windowSize={WINDOW_SIZE}
+        onScroll={onScroll}
       />
     </View>
   );
@@ -92,7 +118,7 @@ const styles = StyleSheet.create({
   moreButton: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   columns: { alignItems: 'flex-start', paddingHorizontal: 10 },
-  cell: { width: '50%', padding: 6 },
+  cell: { width: '50%', padding: DEVICE_CELL_PADDING },
   content: { paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
 });

@@ -32,17 +32,28 @@ const QXDevicePicture = memo(function QXDevicePicture({ path }: { path: string }
   );
 });
 
+/** A state line's text style per colour, made once: the card's renders pass no new style objects. */
+const stateStyles = new Map<string, object>();
+function stateStyle(color: string): object {
+  let style = stateStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ state: { color } }).state;
+    stateStyles.set(color, style);
+  }
+  return style;
+}
+
 interface QXDeviceItemViewProps {
   row: QXDeviceModel;
   controller: QXDeviceHomeController;
 }
 
 /**
- * One printer's card. It follows its own row only: a live state of this
- * printer re-renders this card and no other, and only when it shows something
- * new.
+ * What changes on a card: its texts. It follows its own row only: a live
+ * state of this printer re-renders these and nothing around them, and only
+ * when it shows something new.
  */
-export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller }: QXDeviceItemViewProps) {
+function QXDeviceCardTexts({ row, controller }: QXDeviceItemViewProps) {
   const subscribe = useCallback((listener: () => void) => controller.subscribeRow(row, listener), [controller, row]);
   const version = useCallback(() => controller.rowVersion(row), [controller, row]);
   useSyncExternalStore(subscribe, version, version);
@@ -54,19 +65,13 @@ export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller
   const location = locationText(shown.location, t);
   const stateText = QXDeviceUtils.statusText(state);
   return (
-    <Pressable
-      testID={`device:card:${id}`}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      // The row itself goes: the detail page sees the live merges into it.
-      onPress={() => void QXRouterHelper.pathPage(QXRouteName.deviceDetail, { model: row })}
-    >
+    <>
       <QXAutoLineText style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityLabel={name} testID={`device:name:${id}`} text={name} />
       <QXDevicePicture path={row.image ?? ''} />
       <QXAutoLineText style={styles.location} numberOfLines={1} accessibilityLabel={location} testID={`device:position:${id}`} text={location} />
       <View style={styles.stateLine}>
         <QXAutoLineText
-          style={[styles.state, { color: QXDeviceUtils.statusColor(state) }]}
+          style={[styles.state, stateStyle(QXDeviceUtils.statusColor(state))]}
           numberOfLines={1}
           accessibilityLabel={stateText}
           testID={`device:status:${id}`}
@@ -78,24 +83,58 @@ export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller
           </QXText>
         )}
       </View>
+    </>
+  );
+}
+
+const cardStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressedCard : styles.card);
+
+/**
+ * One printer's card, of a fixed height (`DEVICE_CARD_ROW_HEIGHT`), so that
+ * the list never measures it. The frame around the texts does not re-render
+ * for a live state.
+ */
+export const QXDeviceItemView = memo(function QXDeviceItemView({ row, controller }: QXDeviceItemViewProps) {
+  // The row itself goes: the detail page sees the live merges into it.
+  const open = useCallback(() => void QXRouterHelper.pathPage(QXRouteName.deviceDetail, { model: row }), [row]);
+  return (
+    <Pressable testID={`device:card:${row.deviceID ?? ''}`} accessibilityRole="button" style={cardStyle} onPress={open}>
+      <QXDeviceCardTexts row={row} controller={controller} />
     </Pressable>
   );
 });
 
+// Every line of the card has its own height: a card is as high as its content, always the same.
+const NAME_LINE = 21;
+const LOCATION_LINE = 17;
+const STATE_LINE = 18;
+const PICTURE = 96;
+const PICTURE_MARGIN = 10;
+const CARD_PADDING = 12;
+const STATE_MARGIN = 6;
+/** The grid cell's padding around a card. */
+export const DEVICE_CELL_PADDING = 6;
+/** A row of two cards: a card and its cell's padding. */
+export const DEVICE_CARD_ROW_HEIGHT =
+  2 * CARD_PADDING + NAME_LINE + PICTURE + 2 * PICTURE_MARGIN + LOCATION_LINE + STATE_MARGIN + STATE_LINE + 2 * DEVICE_CELL_PADDING;
+
+const card = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 12,
+  paddingHorizontal: CARD_PADDING,
+  paddingVertical: CARD_PADDING,
+  // In the browser a card's change stays inside the card: the list around it is not laid out again.
+  ...Platform.select({ web: { contain: 'strict' } as object }),
+  height: DEVICE_CARD_ROW_HEIGHT - 2 * DEVICE_CELL_PADDING,
+};
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    // In the browser a card's change stays inside the card: the list around it is not laid out again.
-    ...Platform.select({ web: { contain: 'layout paint style' } as object }),
-  },
-  pressed: { opacity: 0.7 },
-  name: { fontSize: 15, fontWeight: '600', color: '#1B1C33' },
-  picture: { alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
-  location: { fontSize: 12, color: '#999999' },
-  stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  state: { flex: 1, fontSize: 13 },
-  progress: { marginLeft: 6, fontSize: 13, color: PROGRESS_COLOR },
+  card,
+  pressedCard: { ...card, opacity: 0.7 },
+  name: { fontSize: 15, lineHeight: NAME_LINE, height: NAME_LINE, fontWeight: '600', color: '#1B1C33' },
+  picture: { alignItems: 'center', justifyContent: 'center', height: PICTURE, marginVertical: PICTURE_MARGIN },
+  location: { fontSize: 12, lineHeight: LOCATION_LINE, height: LOCATION_LINE, color: '#999999' },
+  stateLine: { flexDirection: 'row', alignItems: 'center', height: STATE_LINE, marginTop: STATE_MARGIN },
+  state: { flex: 1, fontSize: 13, lineHeight: STATE_LINE },
+  progress: { marginLeft: 6, fontSize: 13, lineHeight: STATE_LINE, color: PROGRESS_COLOR },
 });
