@@ -384,8 +384,11 @@ describe('work orders', () => {
       const made = (await control.workOrders()).filter((entry) => entry.fields.zhuti === 'Slow network');
       assert.equal(made.length, 1, 'one form makes one order');
       assert.equal((await control.requests({ service: 'customerService', method: 'POST', path: PATH.create })).length, 1, 'nothing was created again');
-      assert.equal((await control.requests({ service: 'customerService', path: PATH.search })).length, 3, 'two look-ups, then the list\'s reload');
       await page.getByTestId('workOrder:list:0').getByTestId(`workOrder:row:${made[0].id}`).waitFor();
+      // The list's own reload goes out once the list shows: wait for it before counting.
+      const searches = async () => (await control.requests({ service: 'customerService', path: PATH.search })).length;
+      await eventually(async () => (await searches()) >= 3, 'the list\'s reload');
+      assert.equal(await searches(), 3, 'two look-ups, then the list\'s reload');
     }),
   );
 
