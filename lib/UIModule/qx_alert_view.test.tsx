@@ -5,7 +5,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { translationStore } from '@/Framework/qx_translation_store';
 import { JRDialogScope } from '@/UIKit/qx_dialog_scope';
 import { makeLocale } from '@/Utils/qx_locale';
-import { QXAlertView, type QXAlertViewProps } from './qx_alert_view';
+import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
+import { askToConfirm, QXAlertView, type QXAlertViewProps } from './qx_alert_view';
 
 const events: string[] = [];
 const close = jest.fn(() => {
@@ -108,5 +109,21 @@ describe('width', () => {
     act(() => Dimensions.set({ window: { width: screenWidth, height: 800, scale: 2, fontScale: 1 } }));
     mount({ content: 'x' });
     expect(StyleSheet.flatten(screen.getByTestId('qx-alert').props.style).width).toBe(expected);
+  });
+});
+
+describe('askToConfirm', () => {
+  it.each([
+    ['with the default confirm', undefined, 'delete'],
+    ['with a confirm of its own', 'historyPrintTitle6', 'historyPrintTitle6'],
+  ])('asks the question %s, cancel in blue and the confirm in red', (_name, confirmTitle, shownConfirm) => {
+    const show = jest.spyOn(JRDialogUtils._instance, 'showCustomDialog').mockResolvedValue(undefined);
+    const onConfirm = jest.fn();
+    askToConfirm('historyPrintTitle19', onConfirm, confirmTitle);
+    const alert = show.mock.calls[0]?.[0] as React.ReactElement<QXAlertViewProps>;
+    expect(alert.type).toBe(QXAlertView);
+    expect(alert.props).toMatchObject({ content: 'historyPrintTitle19', cancelTitle: 'cancel', cancelColor: 0xff328dfb, confirmTitle: shownConfirm, confirmColor: 0xfffd4a29, onConfirm });
+    expect(show.mock.calls[0]).toHaveLength(1);
+    show.mockRestore();
   });
 });

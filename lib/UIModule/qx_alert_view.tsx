@@ -4,8 +4,12 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTr } from '@/Framework/qx_translation_store';
 import { jrColor, type QXColorInput } from '@/UIKit/qx_color';
 import { useJRDialogClose } from '@/UIKit/qx_dialog_scope';
+import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { jrDialogWidth } from '@/UIKit/qx_jr_utils';
 import { QXText } from './qx_text';
+
+const BLUE = 0xff328dfb;
+const RED = 0xfffd4a29;
 
 export interface QXAlertViewProps {
   /** Catalogue keys or finished texts; empty leaves the part out. */
@@ -30,9 +34,9 @@ export function QXAlertView({
   title = '',
   content = '',
   cancelTitle,
-  cancelColor = 0xfffd4a29,
+  cancelColor = RED,
   confirmTitle,
-  confirmColor = 0xff328dfb,
+  confirmColor = BLUE,
   onConfirm,
   onlyConfirm = false,
 }: QXAlertViewProps) {
@@ -116,6 +120,13 @@ function AlertButton({
         {text}
       </QXText>
     </Pressable>
+  );
+}
+
+/** No title, the question, cancel in blue and the red confirm; a tap outside closes it. */
+export function askToConfirm(content: string, onConfirm: () => void, confirmTitle = 'delete'): void {
+  void JRDialogUtils._instance.showCustomDialog(
+    <QXAlertView content={content} cancelTitle="cancel" cancelColor={BLUE} confirmTitle={confirmTitle} confirmColor={RED} onConfirm={onConfirm} />,
   );
 }
 

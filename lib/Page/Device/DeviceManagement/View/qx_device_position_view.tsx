@@ -6,7 +6,7 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { QXEmptyView } from '@/UIModule/qx_empty_view';
 import { QXText } from '@/UIModule/qx_text';
 import type { QXDevicePositionController } from '@/Page/Device/DeviceManagement/Controller/qx_device_position_controller';
-import { positionTitle } from '@/Page/Device/Home/View/qx_device_position_alert';
+import { positionTitle } from '@/Page/Device/Home/Model/qx_position_names';
 
 /** The total row, then the positions indented under it. */
 export function QXDevicePositionView({ controller }: { controller: QXDevicePositionController }) {

@@ -10,7 +10,7 @@ import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { deferred, deviceRow, nextAnimationFrame, ok, page, PATHS, setUpDeviceTabTests } from '@/Page/Device/Home/Controller/qx_device_home_fixture';
 import { drawnCards } from '@/Page/Device/Home/Controller/qx_device_home_mocks';
-import { QXDevicePage, scanRoute, unreadBadgeText } from './qx_device_page';
+import { QXDevicePage, scanRoute } from './qx_device_page';
 
 jest.mock('@/Platform/qx_key_value_store', () => require('@/Testing/qx_memory_stores').keyValueStoreMock);
 jest.mock('@/Platform/qx_secure_store', () => require('@/Testing/qx_memory_stores').secureStoreMock);
@@ -45,17 +45,6 @@ async function showTab(rows = [deviceRow('d1')], next = false) {
 const textOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel ?? screen.getByTestId(testID).props.children;
 
 describe('the unread badge', () => {
-  it.each([
-    [0, undefined],
-    [-1, undefined],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [2500, '99+'],
-  ])('count %i shows %s', (count, text) => {
-    expect(unreadBadgeText(count)).toBe(text);
-  });
-
   it('follows the unread count the tab loads, and opens the messages from the button', async () => {
     cloud.on(PATHS.unread, () => ok({ unread: 120 }));
     await showTab();

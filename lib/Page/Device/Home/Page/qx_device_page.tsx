@@ -9,14 +9,9 @@ import { QX_NAV_BAR_HEIGHT, useQXSafeArea } from '@/UIModule/qx_custom_scaffold'
 import { QXText } from '@/UIModule/qx_text';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
+import { unreadBadgeText } from '@/Page/Device/Home/Model/qx_unread_badge';
 import { QXDeviceHomeView } from '@/Page/Device/Home/View/qx_device_home_view';
 import { QXDevicePageState } from './qx_device_page_state';
-
-/** The badge over the message button: none below 1, the number up to 99, then "99+". */
-export function unreadBadgeText(count: number): string | undefined {
-  if (!(count >= 1)) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
 
 /** Binding starts from the scanner of the platform. */
 export function scanRoute(os: string = Platform.OS): string {

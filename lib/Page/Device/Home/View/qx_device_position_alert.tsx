@@ -4,12 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import type { QXLocationAlertController } from '@/Page/Device/Home/Controller/qx_location_alert_controller';
+import { positionTitle } from '@/Page/Device/Home/Model/qx_position_names';
 import { QXRadioRow, QXSheetFrame } from './qx_filter_alert';
-
-/** The shown name of a position: "comm" is the default group, other names pass through the catalogue. */
-export function positionTitle(title: string, t: (key: string) => string): string {
-  return t(title === 'comm' ? 'homeDeviceTitle6' : title);
-}
 
 /** The position sheet. */
 export function QXDevicePositionAlert({ controller }: { controller: QXLocationAlertController }) {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { useControllerUpdates } from '@/Framework/qx_controller';
@@ -7,8 +7,9 @@ import { useTr } from '@/Framework/qx_translation_store';
 import type { QXPickedMedia } from '@/Utils/Permission/qx_permission_utils';
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { JRImage } from '@/UIKit/qx_image';
-import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
+import { QXBottomButton } from '@/UIModule/qx_bottom_button';
 import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
+import { QXAddTile, TILE_GAP, useTileSize } from '@/UIModule/qx_picture_tiles';
 import { QXText } from '@/UIModule/qx_text';
 import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { codePointCount, feedbackTextInput, limitGraphemes } from '@/Utils/qx_text_filters';
@@ -18,8 +19,6 @@ import { QXAlbumModel, QXAssetType } from '@/Page/Mine/FeedBack/Model/qx_album_m
 import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
 
-const BLUE = '#328DFB';
-const GAP = 8;
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_56,m_fast';
 /** The picker's kind of a picked asset. */
 function kindOf(asset: QXPickedMedia): QXAssetType {
@@ -125,18 +124,6 @@ function DeleteBadge({ onPress, testID }: { onPress: () => void; testID: string 
   );
 }
 
-/** The dashed add tile of the picture grids. */
-export function QXAddTile({ size, onPress, testID }: { size: number; onPress: () => void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="add" style={{ width: size, height: size }} onPress={onPress}>
-      <JRImage path="images/workOrder/icon_dashed _box.png" width={size} height={size} fit="fill" />
-      <View style={styles.centre} pointerEvents="none">
-        <JRImage path="images/workOrder/icon_box_add.png" width={24} height={24} />
-      </View>
-    </Pressable>
-  );
-}
-
 function AttachmentTile({ album, index, size, controller }: { album: QXAlbumModel; index: number; size: number; controller: QXNewFeedBackController }) {
   const url = album.url ?? '';
   const open = () => preview(controller, index);
@@ -157,12 +144,6 @@ function AttachmentTile({ album, index, size, controller }: { album: QXAlbumMode
       <DeleteBadge testID={`feedback:delete:${index}`} onPress={() => controller.delete(index)} />
     </View>
   );
-}
-
-/** Four square tiles to a row across the width left by the page and card margins. */
-export function useTileSize(columns: number, margins: number): number {
-  const { width } = useWindowDimensions();
-  return Math.floor((width - margins - GAP * (columns - 1)) / columns);
 }
 
 export function QXNewFBImageCell({ controller }: { controller: QXNewFeedBackController }) {
@@ -220,18 +201,6 @@ export function QXNewFBContactCell({ controller }: { controller: QXNewFeedBackCo
   );
 }
 
-/** A full-width blue button, `bottomGap` above the bottom safe area. */
-export function QXBottomButton({ title, onPress, testID, bottomGap = 16 }: { title: string; onPress: () => void; testID: string; bottomGap?: number }) {
-  const insets = useQXSafeArea();
-  return (
-    <View style={[styles.buttonBar, { paddingBottom: insets.bottom + bottomGap }]}>
-      <Pressable testID={testID} accessibilityRole="button" style={({ pressed }) => [styles.button, pressed && styles.pressed]} onPress={onPress}>
-        <QXText style={styles.buttonText}>{title}</QXText>
-      </Pressable>
-    </View>
-  );
-}
-
 export function QXNewFeedBackView({ controller }: { controller: QXNewFeedBackController }) {
   useControllerUpdates(controller);
   const t = useTr();
@@ -262,7 +231,7 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999999', marginTop: 8 },
   typeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   typeText: { marginLeft: 10, fontSize: 14, color: '#333333', flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
   tileFill: { ...StyleSheet.absoluteFill, borderRadius: 6, overflow: 'hidden' },
   videoFrame: { transform: [{ rotate: '90deg' }], backgroundColor: '#F2F3F5' },
   rounded: { borderRadius: 6, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E5E6EB' },
@@ -270,8 +239,4 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -6, right: -6 },
   field: { height: 24, fontSize: 15, color: '#1B1C33', padding: 0, borderWidth: 0 },
   wechatNote: { marginTop: 8, fontSize: 12, lineHeight: 17, color: '#999999' },
-  buttonBar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#F2F3F5' },
-  button: { height: 48, borderRadius: 24, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -34,9 +34,3 @@ export class QXHistoryPrintResultController extends QXController {
     return this.getErrorMessage(QXDeviceUtils.transformStatus(result.status ?? ''), result.errorCode ?? '');
   }
 }
-
-/** "position-name" of a printer, the default position by its own text. */
-export function printerLabel(location: string | undefined, name: string | undefined): string {
-  const place = location === 'comm' ? tr('homeDeviceTitle6') : (location ?? '');
-  return `${place}-${name ?? ''}`;
-}

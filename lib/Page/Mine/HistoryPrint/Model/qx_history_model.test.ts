@@ -1,4 +1,5 @@
-import { QXHistoryPrintResultController, printerLabel } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
+import { QXHistoryPrintResultController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
+import { printerLabel } from './qx_printer_label';
 import { reopenResults } from '@/Page/Mine/HistoryPrint/Api/qx_reopenprinter_api';
 import type { JsonMap } from '@/Utils/qx_json';
 import { QXHistoryModel, weightText } from './qx_history_model';

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { usePageController } from '@/Framework/qx_controller';
-import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { JRImage } from '@/UIKit/qx_image';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
-import { QXAlertView } from '@/UIModule/qx_alert_view';
+import { askToConfirm } from '@/UIModule/qx_alert_view';
 import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXRouteName } from '@/Utils/qx_route_names';
@@ -14,16 +13,6 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXHistoryPrintController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_print_controller';
 import type { QXHistoryModel } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
 import { QXHistoryPrintView, type QXHistoryRowActions } from '@/Page/Mine/HistoryPrint/View/History/qx_history_print_view';
-
-const BLUE = 0xff328dfb;
-const RED = 0xfffd4a29;
-
-/** No title, the question, cancel in blue and the red confirm; a tap outside closes it. */
-export function askToConfirm(content: string, onConfirm: () => void, confirmTitle = 'delete'): void {
-  void JRDialogUtils._instance.showCustomDialog(
-    <QXAlertView content={content} cancelTitle="cancel" cancelColor={BLUE} confirmTitle={confirmTitle} confirmColor={RED} onConfirm={onConfirm} />,
-  );
-}
 
 /** The user's finished print jobs; each can be printed again, opened or deleted. */
 export function QXHistoryPrintPage() {

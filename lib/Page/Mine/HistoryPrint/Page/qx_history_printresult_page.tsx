@@ -8,7 +8,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { QXBottomButton } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
+import { QXBottomButton } from '@/UIModule/qx_bottom_button';
 import { QXHistoryPrintResultController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
 import { QXHistoryPrintResultView } from '@/Page/Mine/HistoryPrint/View/Result/qx_history_printresult_view';
 

@@ -8,7 +8,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXHistoryPrepareController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_prepare_controller';
 import { QXHistoryModel } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
-import { askToConfirm } from '@/Page/Mine/HistoryPrint/Page/qx_history_print_page';
+import { askToConfirm } from '@/UIModule/qx_alert_view';
 import { QXPreparePrintView } from '@/Page/Mine/HistoryPrint/View/Prepare/qx_prepareprint_view';
 
 /** Re-sends one job of the history to the chosen printers. */

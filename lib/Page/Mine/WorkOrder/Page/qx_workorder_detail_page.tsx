@@ -11,14 +11,14 @@ import { QXText } from '@/UIModule/qx_text';
 import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { useTileSize } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
+import { TILE_GAP, useTileSize } from '@/UIModule/qx_picture_tiles';
 import {
   kRefreshWorkOrderDetailScoreState,
   type QXProcessingRecord,
   QXWorkOrderDetailController,
 } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_detail_controller';
 import type { QXWorkOrderModel } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
-import { AMBER, BLUE, GREEN } from '@/Page/Mine/WorkOrder/View/qx_workorder_view';
+import { AMBER, BLUE, GREEN } from '@/Page/Mine/WorkOrder/View/qx_workorder_colors';
 
 /** The detail's state: in progress for 0 or none, completed for any other. */
 export const detailStatus = (status: number | undefined) =>
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 10, fontSize: 15, fontWeight: '600', color: '#1B1C33' },
   recordsHeading: { marginHorizontal: 16, marginBottom: 12 },
   content: { marginTop: 6, fontSize: 13, lineHeight: 19, color: '#999999' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP, marginTop: 12 },
   thumb: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#F2F3F5' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E6EB', marginHorizontal: 16 },
   avatar: { borderRadius: 4, overflow: 'hidden' },

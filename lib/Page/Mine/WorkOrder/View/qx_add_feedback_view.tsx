@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
-import { QXBottomButton } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
+import { QXBottomButton } from '@/UIModule/qx_bottom_button';
 import type { QXAddFeedBackController } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_detail_controller';
 import { QXFeedBackTextFieldCell, QXFeedBackTitleCell } from './qx_feedback_cells';
 

@@ -8,7 +8,7 @@ import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
 import { QXText } from '@/UIModule/qx_text';
 import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { codeUnitCount, limitGraphemes } from '@/Utils/qx_text_filters';
-import { QXAddTile, useTileSize } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
+import { QXAddTile, TILE_GAP, useTileSize } from '@/UIModule/qx_picture_tiles';
 import type { QXPictureEntry } from '@/Page/Mine/WorkOrder/Api/qx_workorder_add_api';
 
 export const MAX_PICTURES = 5;
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   strip: { marginTop: 12, flexDirection: 'row' },
   addLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   addText: { marginLeft: 8, fontSize: 14, color: '#328DFB' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
   picture: { borderRadius: 6, backgroundColor: '#F2F3F5', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E5E6EB' },
   badge: { position: 'absolute', top: -6, right: -6 },
 });

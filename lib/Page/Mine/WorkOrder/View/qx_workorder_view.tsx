@@ -13,10 +13,7 @@ import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXString } from '@/Utils/qx_string';
 import type { QXWorkOrderController, QXWorkOrderTab } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_controller';
 import type { QXWorkOrderModel } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
-
-export const BLUE = '#328DFB';
-export const AMBER = '#F9B61C';
-export const GREEN = '#00CD6D';
+import { AMBER, BLUE, GREEN } from '@/Page/Mine/WorkOrder/View/qx_workorder_colors';
 
 /** The list row's state: in progress, completed, or nothing for any other state. */
 export function rowStatus(status: number | undefined): { key: string; color: string } | undefined {

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXText } from '@/UIModule/qx_text';
-import { panelStyles, QXPicturePanel } from './qx_offline_cell';
+import { panelStyles, QXPicturePanel } from './qx_picture_panel';
 
 /** Busy, calibrating or cancelling: the printer has no job to show. */
 export function QXBusyCell({ modelImage }: { modelImage: string }) {

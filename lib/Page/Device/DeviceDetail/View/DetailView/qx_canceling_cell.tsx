@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
 import type { QXStatusPanelData } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
-import { QXJobBlock, QXJobButtons } from './qx_printing_cell';
+import { QXJobBlock } from './qx_job_block';
+import { QXJobButtons } from './qx_job_buttons';
 
 const FINE_HEATING = 11;
 

@@ -7,7 +7,7 @@ import { QXText } from '@/UIModule/qx_text';
 import { QXString } from '@/Utils/qx_string';
 import type { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
-import { unreadBadgeText } from '@/Page/Device/Home/Page/qx_device_page';
+import { unreadBadgeText } from '@/Page/Device/Home/Model/qx_unread_badge';
 
 /** The printer's name and its fine state in the state's colour. */
 export const QXDeviceDetailTitle = memo(function QXDeviceDetailTitle({ controller }: { controller: QXDeviceDetailController }) {

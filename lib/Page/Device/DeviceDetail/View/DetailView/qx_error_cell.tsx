@@ -5,7 +5,7 @@ import { QXDeviceError } from '@/Constants/qx_device_error';
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
-import { panelStyles, QXPicturePanel } from './qx_offline_cell';
+import { panelStyles, QXPicturePanel } from './qx_picture_panel';
 
 /** The band above the camera while the printer reports an error code. */
 export function QXErrorCell({ code }: { code: string }) {

@@ -8,9 +8,9 @@ import { QXAutoLineText } from '@/UIModule/qx_auto_line_text';
 import { QXText } from '@/UIModule/qx_text';
 import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
 import { isDualExtruder } from '@/Page/Device/Home/Model/qx_device_utils';
-import { QXBottomButton } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
+import { QXBottomButton } from '@/UIModule/qx_bottom_button';
 import type { QXHistoryPrepareController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_prepare_controller';
-import { printerLabel } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
+import { printerLabel } from '@/Page/Mine/HistoryPrint/Model/qx_printer_label';
 import { QXHistoryJobLines } from '@/Page/Mine/HistoryPrint/View/History/qx_history_print_view';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
 

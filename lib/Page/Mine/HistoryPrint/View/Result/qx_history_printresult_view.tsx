@@ -5,7 +5,8 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXAutoLineText } from '@/UIModule/qx_auto_line_text';
 import { QXText } from '@/UIModule/qx_text';
-import { printerLabel, type QXHistoryPrintResultController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
+import type { QXHistoryPrintResultController } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
+import { printerLabel } from '@/Page/Mine/HistoryPrint/Model/qx_printer_label';
 
 /** One card per target printer: its label, the outcome icon and the outcome text. */
 export function QXHistoryPrintResultView({ controller }: { controller: QXHistoryPrintResultController }) {

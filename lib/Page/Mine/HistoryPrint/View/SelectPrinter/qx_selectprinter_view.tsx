@@ -9,8 +9,8 @@ import { QXRefreshHeaderStyle } from '@/UIModule/qx_refresh_header_view';
 import { QXRefreshList } from '@/UIModule/qx_refresh_list';
 import { QXText } from '@/UIModule/qx_text';
 import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
-import { QXBottomButton } from '@/Page/Mine/FeedBack/View/qx_new_feedback_view';
-import { printerLabel } from '@/Page/Mine/HistoryPrint/Controller/qx_history_printresult_controller';
+import { QXBottomButton } from '@/UIModule/qx_bottom_button';
+import { printerLabel } from '@/Page/Mine/HistoryPrint/Model/qx_printer_label';
 import type { QXSelectPrinterController } from '@/Page/Mine/HistoryPrint/Controller/qx_selectprinter_controller';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
 
