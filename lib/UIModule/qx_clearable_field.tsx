@@ -51,7 +51,7 @@ export interface QXClearableFieldProps extends QXInputProps {
   inputRef?: Ref<TextInput>;
 }
 
-/** A text row with its clear control and, for passwords, the eye. */
+/** A text row with its clear control and, for passwords, the eye; the forms' common input settings unless overridden. */
 export function QXClearableField({
   testID,
   clearTestID,
@@ -104,6 +104,11 @@ export function QXClearableField({
     <View style={[rowStyle, focused && focusedRowStyle]}>
       {leading}
       <TextInput
+        placeholderTextColor="#BBBBBB"
+        returnKeyType="done"
+        autoCapitalize="none"
+        autoCorrect={false}
+        allowFontScaling={false}
         {...inputProps}
         ref={inputRef}
         testID={testID}

@@ -104,16 +104,11 @@ export function QXAccountField({
         selection={selection}
         onSelectionChange={onSelection}
         placeholder={placeholder}
-        placeholderTextColor="#BBBBBB"
         keyboardType={keyboardType}
-        returnKeyType="done"
         contextMenuHidden={noSelection}
         selectTextOnFocus={false}
-        autoCapitalize="none"
         autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
         textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
-        autoCorrect={false}
-        allowFontScaling={false}
       />
     </View>
   );

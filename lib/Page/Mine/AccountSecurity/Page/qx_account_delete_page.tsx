@@ -3,43 +3,37 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
-import { QXBodyView } from '@/UIModule/qx_body_view';
-import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXAgreementItem } from '@/Page/Login/Privacy/View/qx_agreement_item';
 import { QXAccountDeleteController } from '@/Page/Mine/AccountSecurity/Controller/qx_account_security_controller';
+import { QXSecurityFrame } from '@/Page/Mine/AccountSecurity/View/qx_security_frame';
 
 export function QXDeleteAccountPage() {
   const controller = usePageController(() => new QXAccountDeleteController());
   useControllerUpdates(controller);
   const t = useTr();
   return (
-    <QXCustomScaffold title="accountSecurityTitle3">
-      <QXBodyView backgroundColor={0xfff2f3f5}>
-        <View style={styles.list}>
-          <View style={styles.block}>
-            <QXText style={styles.warning}>{t('accountSecurityTitle16')}</QXText>
-            <View style={styles.agreement}>
-              <QXAgreementItem
-                list={controller.agreementList}
-                isAgree={controller.isAgree}
-                fontSize={14}
-                onCheck={() => controller.toggleAgree()}
-                onLink={() => controller.openTerms()}
-              />
-            </View>
-          </View>
-          <Pressable testID="delete:confirm" accessibilityRole="button" style={styles.deleteButton} onPress={() => controller.delete()}>
-            <QXText style={styles.deleteText}>{t('accountSecurityTitle25')}</QXText>
-          </Pressable>
+    <QXSecurityFrame title="accountSecurityTitle3">
+      <View style={styles.block}>
+        <QXText style={styles.warning}>{t('accountSecurityTitle16')}</QXText>
+        <View style={styles.agreement}>
+          <QXAgreementItem
+            list={controller.agreementList}
+            isAgree={controller.isAgree}
+            fontSize={14}
+            onCheck={() => controller.toggleAgree()}
+            onLink={() => controller.openTerms()}
+          />
         </View>
-      </QXBodyView>
-    </QXCustomScaffold>
+      </View>
+      <Pressable testID="delete:confirm" accessibilityRole="button" style={styles.deleteButton} onPress={() => controller.delete()}>
+        <QXText style={styles.deleteText}>{t('accountSecurityTitle25')}</QXText>
+      </Pressable>
+    </QXSecurityFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
   block: { padding: 16, backgroundColor: '#FFFFFF', borderRadius: 8 },
   warning: { fontSize: 14, lineHeight: 22, color: '#333333' },
   agreement: { marginTop: 16 },

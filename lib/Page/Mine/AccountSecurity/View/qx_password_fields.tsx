@@ -55,13 +55,8 @@ export function QXPasswordField({ testID, title, hint = '', format, onChange, se
         value={text}
         onChangeText={change}
         placeholder={hint === '' ? undefined : t(hint)}
-        placeholderTextColor="#BBBBBB"
         keyboardType={keyboardType}
-        returnKeyType="done"
         contextMenuHidden={!selectable}
-        autoCapitalize="none"
-        autoCorrect={false}
-        allowFontScaling={false}
       />
     </View>
   );
