@@ -46,3 +46,16 @@ it('closes nothing once its timer is cleared', () => {
   jest.advanceTimersByTime(CLOSE_DELAY_MS);
   expect(back).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['the page closes', '/page', 1],
+  ['the user has gone on', '/next', 0],
+])('runs its due action once the time is up when %s', (_name, current, closes) => {
+  const whenDue = jest.fn();
+  closePageLater({ isClosed: false }, '/page', CLOSE_DELAY_MS, whenDue);
+  mockCurrentRoute = current;
+  jest.advanceTimersByTime(CLOSE_DELAY_MS - 1);
+  expect(whenDue).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect([whenDue.mock.calls.length, back.mock.calls.length]).toEqual([1, closes]);
+});

@@ -18,7 +18,11 @@ export { QXDeviceManagePositionPage } from '@/Page/Device/Setting/Page/qx_device
 export { QXDeviceSettingPage } from '@/Page/Device/Setting/Page/qx_device_setting_page';
 export { QXDeviceHistoryPage, QXDeviceUpgradePage } from '@/Page/Device/Setting/Page/qx_device_upgrade_pages';
 export { QXAboutDetailPage, QXAboutFunctionPage, QXAboutPage, QXContactPage } from '@/Page/Mine/About/Page/qx_about_pages';
-export { QXAccountSecurityPage, QXDeleteAccountPage, QXDeleteAgreementPage, QXResetEmailPWPage, QXResetPhonePWPage } from '@/Page/Mine/AccountSecurity/Page/qx_account_security_pages';
+export { QXAccountSecurityPage } from '@/Page/Mine/AccountSecurity/Page/qx_account_security_page';
+export { QXDeleteAccountPage } from '@/Page/Mine/AccountSecurity/Page/qx_account_delete_page';
+export { QXDeleteAgreementPage } from '@/Page/Mine/AccountSecurity/Page/qx_delete_agreement_page';
+export { QXResetEmailPWPage } from '@/Page/Mine/AccountSecurity/Page/qx_reset_emailpw_page';
+export { QXResetPhonePWPage } from '@/Page/Mine/AccountSecurity/Page/qx_reset_phonepw_page';
 export { QXNewFeedBackPage } from '@/Page/Mine/FeedBack/Page/qx_new_feedback_page';
 export { QXHistoryPrintPage } from '@/Page/Mine/HistoryPrint/Page/qx_history_print_page';
 export { QXHistoryPrintResultPage } from '@/Page/Mine/HistoryPrint/Page/qx_history_printresult_page';

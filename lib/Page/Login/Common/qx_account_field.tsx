@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -6,20 +6,15 @@ import {
   View,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
-  type TextInputChangeEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
-import { JRImage } from '@/UIKit/qx_image';
+import { QXClearableField } from '@/UIModule/qx_clearable_field';
 import { QXText } from '@/UIModule/qx_text';
 import { QXString } from '@/Utils/qx_string';
-import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import type { QXCaptchaCountdown } from './qx_captcha_countdown';
 
-export const CLEAR_ICON = 'images/login/icon_login_clear.png';
-export const PASSWORD_SHOWN_ICON = 'images/login/icon_pw_show.png';
-export const PASSWORD_HIDDEN_ICON = 'images/login/icon_pw_hide.png';
 const BLUE = '#328DFB';
 const GREY = '#DDDDDD';
 
@@ -57,9 +52,9 @@ export interface QXAccountFieldProps {
 }
 
 /**
- * One row of the account forms: the field, its clear icon (shown after a
- * change while it holds text, after a focus change while it has the focus and
- * holds text) and, for passwords, the eye.
+ * One row of the account forms: its label over the field, its clear icon
+ * (shown after a change while it holds text, after a focus change while it has
+ * the focus and holds text) and, for passwords, the eye.
  */
 export function QXAccountField({
   testID,
@@ -79,29 +74,6 @@ export function QXAccountField({
   inputRef,
 }: QXAccountFieldProps) {
   const t = useTr();
-  const [focused, setFocused] = useState(false);
-  // Which rule the clear icon follows: the last change or the last focus change.
-  const [clearByChange, setClearByChange] = useState(false);
-  const [visible, setVisible] = useState(false);
-  const showClear = value !== '' && (clearByChange || focused);
-
-  // The browser build knows the caret after the edit (its change event comes
-  // first); phones report the selection apart.
-  const caret = useRef<number | undefined>(undefined);
-  const onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
-    const target = (event as unknown as { target?: { selectionStart?: unknown } }).target;
-    caret.current = typeof target?.selectionStart === 'number' ? target.selectionStart : undefined;
-  };
-  const onText = (text: string) => {
-    const cursor = caret.current;
-    caret.current = undefined;
-    setClearByChange(true);
-    onChangeText(text, cursor);
-  };
-  const onFocusChange = (hasFocus: boolean) => {
-    setFocused(hasFocus);
-    setClearByChange(false);
-  };
   const onSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     onSelectionChange?.(event.nativeEvent.selection);
   };
@@ -114,63 +86,30 @@ export function QXAccountField({
           {labelNote !== undefined && <QXText style={styles.labelNote}>{` ${t(labelNote)}`}</QXText>}
         </QXText>
       )}
-      <View style={[styles.row, focused && styles.rowFocused]}>
-        {leading}
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          style={[styles.input, QXWebInputStyle]}
-          value={value}
-          onChange={onChange}
-          onChangeText={onText}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
-          selection={selection}
-          onSelectionChange={onSelection}
-          placeholder={placeholder}
-          placeholderTextColor="#BBBBBB"
-          keyboardType={keyboardType}
-          returnKeyType="done"
-          secureTextEntry={password && !visible}
-          // Smart punctuation would change what is typed into a hidden password.
-          smartInsertDelete={!(password && !visible)}
-          contextMenuHidden={noSelection}
-          selectTextOnFocus={false}
-          autoCapitalize="none"
-          autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
-          textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
-          autoCorrect={false}
-          allowFontScaling={false}
-        />
-        {showClear && (
-          <Pressable
-            testID={`${testID}Clear`}
-            accessibilityRole="button"
-            accessibilityLabel="clear"
-            hitSlop={8}
-            onPress={() => {
-              setClearByChange(true);
-              onChangeText('', 0);
-            }}
-            style={styles.icon}
-          >
-            <JRImage path={CLEAR_ICON} width={18} height={18} />
-          </Pressable>
-        )}
-        {password && (
-          <Pressable
-            testID={`${testID}Eye`}
-            accessibilityRole="button"
-            accessibilityLabel={visible ? 'hide password' : 'show password'}
-            hitSlop={8}
-            onPress={() => setVisible((shown) => !shown)}
-            style={styles.icon}
-          >
-            <JRImage path={visible ? PASSWORD_SHOWN_ICON : PASSWORD_HIDDEN_ICON} width={20} height={20} />
-          </Pressable>
-        )}
-        {trailing}
-      </View>
+      <QXClearableField
+        inputRef={inputRef}
+        testID={testID}
+        clearTestID={`${testID}Clear`}
+        eyeTestID={`${testID}Eye`}
+        clearRule="lastEvent"
+        password={password}
+        leading={leading}
+        trailing={trailing}
+        rowStyle={styles.row}
+        focusedRowStyle={styles.rowFocused}
+        inputStyle={styles.input}
+        iconStyle={styles.icon}
+        value={value}
+        onChangeText={onChangeText}
+        selection={selection}
+        onSelectionChange={onSelection}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        contextMenuHidden={noSelection}
+        selectTextOnFocus={false}
+        autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
+        textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
+      />
     </View>
   );
 }

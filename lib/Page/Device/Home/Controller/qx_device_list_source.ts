@@ -10,3 +10,6 @@ export interface QXDeviceListSource {
   readonly positions: readonly QXPositionModel[];
   refreshAction(isShowLoading: boolean): void;
 }
+
+/** A list that knows nothing and reloads nothing: a sheet's default before its tab hands it the real one. */
+export const NO_DEVICE_LIST: QXDeviceListSource = { deviceTypes: [], positions: [], refreshAction: () => {} };

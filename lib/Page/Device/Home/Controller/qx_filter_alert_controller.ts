@@ -4,7 +4,7 @@ import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
-import type { QXDeviceListSource } from './qx_device_list_source';
+import { NO_DEVICE_LIST, type QXDeviceListSource } from './qx_device_list_source';
 
 /** A row of the state chips: "All", a blank filler or one display state. */
 export interface QXStatusRow {
@@ -23,8 +23,6 @@ export interface QXTypeRow {
 export const FIRST_STATE_ROW = 4;
 const STATE_COUNT = 7;
 
-const noList: QXDeviceListSource = { deviceTypes: [], positions: [], refreshAction: () => {} };
-
 /**
  * The state and model filter of the device list. Lives as long as the device
  * tab; the list request reads the chosen rows and the all-types flag. The
@@ -39,7 +37,7 @@ export class QXFilterAlertController extends QXController {
   /** Set when the confirmed choice held every model name then known. */
   isAllType = false;
 
-  constructor(private readonly list: QXDeviceListSource = noList) {
+  constructor(private readonly list: QXDeviceListSource = NO_DEVICE_LIST) {
     super();
   }
 

@@ -3,7 +3,7 @@ import { tr } from '@/Framework/qx_translation_store';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
-import type { QXDeviceListSource } from './qx_device_list_source';
+import { NO_DEVICE_LIST, type QXDeviceListSource } from './qx_device_list_source';
 
 /** A row of the position sheet: "All" or one position with its printer count. */
 export interface QXPositionRow {
@@ -11,8 +11,6 @@ export interface QXPositionRow {
   title: string;
   subTitle: string;
 }
-
-const noList: QXDeviceListSource = { deviceTypes: [], positions: [], refreshAction: () => {} };
 
 /**
  * The position filter of the device list. Lives as long as the device tab;
@@ -24,7 +22,7 @@ export class QXLocationAlertController extends QXController {
   /** Set when the confirmed choice held every position then known. */
   isAllPosition = false;
 
-  constructor(private readonly list: QXDeviceListSource = noList) {
+  constructor(private readonly list: QXDeviceListSource = NO_DEVICE_LIST) {
     super();
   }
 

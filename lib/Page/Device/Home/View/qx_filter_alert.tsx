@@ -7,6 +7,7 @@ import { useJRDialogClose } from '@/UIKit/qx_dialog_utils';
 import { JRImage } from '@/UIKit/qx_image';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
+import { QXRadioMark } from '@/UIModule/qx_radio_mark';
 import {
   FIRST_STATE_ROW,
   type QXFilterAlertController,
@@ -86,7 +87,7 @@ export function QXFilterDeviceTypeView({ rows, onAll, onSelect }: { rows: QXType
 export function QXRadioRow({ select, title, subTitle, onPress, testID }: { select: boolean; title: string; subTitle?: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable testID={testID} role="checkbox" aria-checked={select} style={styles.radioRow} onPress={onPress}>
-      <JRImage path={select ? 'images/device/icon_radio_select.png' : 'images/device/icon_radio_normal.png'} width={20} height={20} />
+      <QXRadioMark selected={select} size={20} />
       <QXText style={styles.radioTitle} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </QXText>

@@ -10,6 +10,7 @@ import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDeviceClosedController } from '@/Page/Device/Setting/Controller/qx_device_closed_controller';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
+import { QXRadioMark } from '@/UIModule/qx_radio_mark';
 
 function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedController }) {
   useControllerUpdates(controller);
@@ -30,7 +31,7 @@ function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedControll
           </QXText>
           {index === controller.selectedIndex && (
             <View testID={`closed:check:${index}`}>
-              <JRImage path="images/device/icon_radio_select.png" width={20} height={20} />
+              <QXRadioMark selected size={20} />
             </View>
           )}
         </Pressable>

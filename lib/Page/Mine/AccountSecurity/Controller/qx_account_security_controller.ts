@@ -3,6 +3,7 @@ import { QXController } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
 import { failureText } from '@/Network/qx_http_manager';
 import { JRToast } from '@/UIKit/qx_toast';
+import { RADIO_OFF_ICON } from '@/UIModule/qx_radio_mark';
 import { QXHexColor } from '@/Utils/qx_hex_color';
 import type { JsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
@@ -53,7 +54,7 @@ export class QXAccountDeleteController extends QXController {
 
   initAgreementData(): void {
     this.agreementList = [
-      { type: 1, title: '', imageUrl: 'images/device/icon_radio_normal.png', url: '', color: WHITE },
+      { type: 1, title: '', imageUrl: RADIO_OFF_ICON, url: '', color: WHITE },
       { type: 0, title: '', imageUrl: '', url: '', color: DARK },
       { type: 2, title: 'accountSecurityTitle17', imageUrl: '', url: '', color: DARK },
       { type: 2, title: 'accountSecurityTitle18', imageUrl: '', url: webSiteDocumentUrl(QXWebSiteDocument.userAgreement), color: ACCENT },

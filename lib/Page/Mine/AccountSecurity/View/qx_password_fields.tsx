@@ -1,13 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
-import { JRImage } from '@/UIKit/qx_image';
+import { QXClearableField } from '@/UIModule/qx_clearable_field';
 import { QXText } from '@/UIModule/qx_text';
-
-const CLEAR_ICON = 'images/login/icon_login_clear.png';
-// Browsers draw a focus ring around inputs; the rows have their own look.
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export interface QXPasswordFieldProps {
   testID: string;
@@ -29,16 +25,11 @@ export interface QXPasswordFieldProps {
 export function QXPasswordField({ testID, title, hint = '', format, onChange, secret = false, keyboardType = 'default', trailing, selectable = true }: QXPasswordFieldProps) {
   const t = useTr();
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
-  const [visible, setVisible] = useState(false);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(blurTimer.current), []);
   const change = (raw: string) => {
     const next = format(raw, text);
     setText(next);
     onChange(next);
   };
-  const showClear = focused && text !== '';
   return (
     <View style={styles.field}>
       {title !== undefined && (
@@ -49,46 +40,24 @@ export function QXPasswordField({ testID, title, hint = '', format, onChange, se
           </QXText>
         </View>
       )}
-      <View style={styles.inputRow}>
-        <TextInput
-          testID={testID}
-          style={[styles.input, webInput]}
-          value={text}
-          onChangeText={change}
-          onFocus={() => {
-            clearTimeout(blurTimer.current);
-            setFocused(true);
-          }}
-          // A tap on the clear button comes before the blur; keep the button until then.
-          onBlur={() => {
-            clearTimeout(blurTimer.current);
-            blurTimer.current = setTimeout(() => setFocused(false), 150);
-          }}
-          placeholder={hint === '' ? undefined : t(hint)}
-          placeholderTextColor="#BBBBBB"
-          secureTextEntry={secret && !visible}
-          keyboardType={keyboardType}
-          returnKeyType="done"
-          contextMenuHidden={!selectable}
-          autoCapitalize="none"
-          autoCorrect={false}
-          allowFontScaling={false}
-        />
-        {showClear && (
-          <Pressable testID={`${testID}:clear`} accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={() => {
-              setText('');
-              onChange('');
-            }} style={styles.icon}>
-            <JRImage path={CLEAR_ICON} width={18} height={18} />
-          </Pressable>
-        )}
-        {secret && (
-          <Pressable testID={`${testID}:eye`} accessibilityRole="button" hitSlop={8} onPress={() => setVisible(!visible)} style={styles.icon}>
-            <JRImage path={visible ? 'images/login/icon_pw_show.png' : 'images/login/icon_pw_hide.png'} width={20} height={20} />
-          </Pressable>
-        )}
-        {trailing}
-      </View>
+      <QXClearableField
+        testID={testID}
+        clearTestID={`${testID}:clear`}
+        eyeTestID={`${testID}:eye`}
+        clearRule="focused"
+        // A tap on the clear button comes before the blur; keep the button until then.
+        blurDelayMs={150}
+        password={secret}
+        trailing={trailing}
+        rowStyle={styles.inputRow}
+        inputStyle={styles.input}
+        iconStyle={styles.icon}
+        value={text}
+        onChangeText={change}
+        placeholder={hint === '' ? undefined : t(hint)}
+        keyboardType={keyboardType}
+        contextMenuHidden={!selectable}
+      />
     </View>
   );
 }

@@ -9,8 +9,8 @@ import { readFileBytes } from '@/Platform/qx_file_bytes';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap } from '@/Utils/qx_json';
+import { CLOSE_DELAY_MS, closePageLater } from '@/Utils/qx_page_close_timer';
 import { QXRouteName } from '@/Utils/qx_route_names';
-import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import { codePointCount } from '@/Utils/qx_text_filters';
 import { QXUtils } from '@/Utils/qx_utils';
 import { QXOSSApi } from '@/Page/Mine/FeedBack/Api/qx_oss_api';
@@ -22,7 +22,6 @@ import { QXOSSModel } from '@/Page/Mine/FeedBack/Model/qx_oss_model';
 export const MAX_ATTACHMENTS = 4;
 export const MIN_OPINION_CODE_POINTS = 10;
 const KEY_PREFIX = 'quellix/upload/';
-const CLOSE_DELAY_MS = 2000;
 
 /** The file entry of one uploaded attachment. */
 export function feedbackFile(album: QXAlbumModel): QXFeedbackFile {
@@ -179,10 +178,7 @@ export class QXNewFeedBackController extends QXController {
         if (this.isClosed) return;
         JRLoadingUtils.success(tr('workOrderTip10'));
         clearTimeout(this.closeTimer);
-        this.closeTimer = setTimeout(() => {
-          JRLoadingUtils.dismissOnTap(true);
-          if (!this.isClosed && QXRouterHelper.currentRoute === QXRouteName.newFeedBack) QXRouterHelper.back();
-        }, CLOSE_DELAY_MS);
+        this.closeTimer = closePageLater(this, QXRouteName.newFeedBack, CLOSE_DELAY_MS, () => JRLoadingUtils.dismissOnTap(true));
       },
     );
   }

@@ -18,6 +18,7 @@ import { MAX_ATTACHMENTS, type QXNewFeedBackController } from '@/Page/Mine/FeedB
 import { QXAlbumModel, QXAssetType } from '@/Page/Mine/FeedBack/Model/qx_album_model';
 import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
+import { QXRadioMark } from '@/UIModule/qx_radio_mark';
 
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_56,m_fast';
 /** The picker's kind of a picked asset. */
@@ -107,7 +108,7 @@ export function QXNewFBTypeCell({ controller }: { controller: QXNewFeedBackContr
             style={styles.typeRow}
             onPress={() => controller.updateSuggestionType(index)}
           >
-            <JRImage path={index === controller.typeIndex ? 'images/device/icon_radio_select.png' : 'images/device/icon_radio_normal.png'} width={20} height={20} />
+            <QXRadioMark selected={index === controller.typeIndex} size={20} />
             <QXText style={styles.typeText}>{title}</QXText>
           </Pressable>
         ))}

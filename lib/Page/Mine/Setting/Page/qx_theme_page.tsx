@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
-import { JRImage } from '@/UIKit/qx_image';
 import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { useQXTheme } from '@/UIModule/qx_themes';
 import { QXThemeController } from '@/Page/Mine/Setting/Controller/qx_theme_controller';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
+import { QXRadioMark } from '@/UIModule/qx_radio_mark';
 
 /** The appearance: system, dark or light; drawn in the theme in use once one is chosen. */
 export function QXThemePage() {
@@ -29,7 +29,7 @@ export function QXThemePage() {
                 <QXText style={[styles.title, theme && { color: theme.textColor }, selected && styles.selected]} numberOfLines={1} testID={`theme:title:${index}`}>
                   {t(key)}
                 </QXText>
-                {selected && <JRImage path="images/device/icon_radio_select.png" width={14} height={14} />}
+                {selected && <QXRadioMark selected size={14} />}
               </Pressable>
             );
           })}

@@ -1,6 +1,6 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { tr } from '@/Framework/qx_translation_store';
-import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
+import { QXPagedApi, type QXFailureCallback } from '@/Network/qx_api';
 import { QXConfig } from '@/Network/qx_config';
 import { QXHttpManager } from '@/Network/qx_http_manager';
 import { QXCrypto } from '@/Utils/Crypto/qx_crypto';
@@ -73,10 +73,12 @@ export function ownerCondition(): QXSearchCondition | undefined {
   return undefined;
 }
 
-/** One tab's search on the customer-service platform, keeping its page and no-more flag. */
-export class QXWorkOrderApi extends QXApi {
-  currentPage = 1;
-  pageSize = 20;
+/**
+ * One tab's search on the customer-service platform. Its pages turn as every
+ * paged list's do; the platform's reply tells the number of pages instead of
+ * a "next" flag, so the no-more flag is its own.
+ */
+export class QXWorkOrderApi extends QXPagedApi {
   noMore = false;
 
   constructor(readonly state: QXWorkOrderState) {
@@ -92,10 +94,9 @@ export class QXWorkOrderApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, loadMore: boolean, success: (models: QXWorkOrderModel[]) => void): Promise<boolean> {
-    this.currentPage = loadMore ? this.currentPage + 1 : 1;
-    // Only a failed load-more gives its page back (a failed refresh stays on page 1).
+    this.turnPage(loadMore);
     const failed: QXFailureCallback = (map) => {
-      if (loadMore) this.currentPage -= 1;
+      this.pageFailed(loadMore);
       failure(map);
     };
     const owner = ownerCondition();

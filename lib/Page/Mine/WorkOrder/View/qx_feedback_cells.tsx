@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import { JRImage } from '@/UIKit/qx_image';
+import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import { QXPhotoAlert, QXPhotoRequestType } from '@/UIModule/qx_photo_alert';
 import { QXText } from '@/UIModule/qx_text';
 import { QXPhotoPreviewUtils, QXPhotoViewType } from '@/Utils/PhotoPreview/qx_photopreview_utils';
@@ -13,7 +14,6 @@ import type { QXPictureEntry } from '@/Page/Mine/WorkOrder/Api/qx_workorder_add_
 
 export const MAX_PICTURES = 5;
 export const MAX_BOX_CHARACTERS = 3000;
-export const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** The sample printer at the top of the work-order forms. */
 export function QXFeedBackTitleCell() {
@@ -35,7 +35,7 @@ function Box({ hint, value, onChange, testID }: { hint: string; value: string; o
     <>
       <TextInput
         testID={testID}
-        style={[styles.area, webInput]}
+        style={[styles.area, QXWebInputStyle]}
         multiline
         value={value}
         placeholder={hint}

@@ -5,13 +5,14 @@ import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import { JRDialogUtils, useJRDialogClose } from '@/UIKit/qx_dialog_utils';
 import { JRImage } from '@/UIKit/qx_image';
+import { QXWebInputStyle } from '@/UIKit/qx_web_input';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { type QXCountryRow, QXLocaleLangCode } from '@/Utils/Language/qx_locale_lang_code';
 import { limitGraphemes } from '@/Utils/qx_text_filters';
 import { QXUtils } from '@/Utils/qx_utils';
 import { type QXFeedBackController, QXFeedBackCountryController } from '@/Page/Mine/WorkOrder/Controller/qx_feedback_controller';
-import { QXFeedBackTextFieldCell, QXFeedBackTitleCell, webInput } from './qx_feedback_cells';
+import { QXFeedBackTextFieldCell, QXFeedBackTitleCell } from './qx_feedback_cells';
 
 const BLUE = '#328DFB';
 const MAX_FIELD = 30;
@@ -40,7 +41,7 @@ function Field({
     <View style={styles.fieldRow}>
       <TextInput
         testID={testID}
-        style={[styles.field, webInput]}
+        style={[styles.field, QXWebInputStyle]}
         value={text}
         placeholder={hint}
         placeholderTextColor="#BBBBBB"

@@ -13,6 +13,7 @@ import type { QXHistoryPrepareController } from '@/Page/Mine/HistoryPrint/Contro
 import { printerLabel } from '@/Page/Mine/HistoryPrint/Model/qx_printer_label';
 import { QXHistoryJobLines } from '@/Page/Mine/HistoryPrint/View/History/qx_history_print_view';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
+import { QXRadioMark } from '@/UIModule/qx_radio_mark';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   const t = useTr();
@@ -63,7 +64,7 @@ export function QXPreparePrintView({ controller }: { controller: QXHistoryPrepar
                   <View key={index} />
                 ) : (
                   <View key={index} style={styles.printer} testID={`prepare:printer:${index}`}>
-                    <JRImage path="images/device/icon_radio_select.png" width={18} height={18} />
+                    <QXRadioMark selected size={18} />
                     {dual ? (
                       <QXAutoLineText style={styles.label} text={`${printerLabel(printer.location, printer.name)}\n${(printer.nozzle_model ?? '').split(';').join('  ')}`} />
                     ) : (
@@ -93,7 +94,7 @@ export function QXPreparePrintView({ controller }: { controller: QXHistoryPrepar
             {...qxChecked(controller.isLevelling)}
             onPress={() => controller.updateLevellingStatus()}
           >
-            <JRImage path={controller.isLevelling ? 'images/device/icon_radio_select.png' : 'images/device/icon_radio_normal.png'} width={18} height={18} />
+            <QXRadioMark selected={controller.isLevelling} size={18} />
             <QXText style={styles.label}>{t('historyPrintTitle15')}</QXText>
           </Pressable>
         </Section>

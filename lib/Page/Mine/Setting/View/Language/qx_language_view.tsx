@@ -3,12 +3,10 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
-import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
 import type { QXLanguageController } from '@/Page/Mine/Setting/Controller/qx_language_controller';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
-
-const RADIO = 'images/device/icon_radio_select.png';
+import { QXRadioMark } from '@/UIModule/qx_radio_mark';
 
 /** One row per choice; the chosen one in blue with the radio mark. */
 export function QXLanguageView({ controller }: { controller: QXLanguageController }) {
@@ -27,7 +25,7 @@ export function QXLanguageView({ controller }: { controller: QXLanguageControlle
         <QXText style={[styles.title, selected && styles.selected]} numberOfLines={1} ellipsizeMode="tail">
           {t(key)}
         </QXText>
-        {selected && <JRImage path={RADIO} width={14} height={14} />}
+        {selected && <QXRadioMark selected size={14} />}
       </Pressable>
     );
   };
