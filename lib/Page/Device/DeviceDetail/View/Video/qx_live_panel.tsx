@@ -81,14 +81,7 @@ export function QXLivePanel({ camera }: { camera: QXDeviceDetailCamera }) {
 
   const playing = value.state === 'started';
   const prepared = PREPARED.includes(value.state);
-  const playOrPause = () => {
-    if (playing) {
-      player.stop();
-      camera.controlStream(0);
-    } else {
-      player.start();
-    }
-  };
+  const playOrPause = () => camera.playOrPause();
 
   let middle: React.ReactNode;
   if (value.errorText !== undefined) {
