@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
 import { useRouteArgs } from '@/Framework/qx_navigation';
@@ -21,9 +21,12 @@ export function getDeviceImageUrl(modelName: string): string {
 /** Confirms binding the scanned printer to the signed-in account. */
 export function QXBindDevicePage() {
   const args = useRouteArgs();
-  const controller = usePageController(() => new QXBindDeviceController());
   // The code is read once, as the page opens.
-  useState(() => controller.initData(args));
+  const controller = usePageController(() => {
+    const created = new QXBindDeviceController();
+    created.initData(args);
+    return created;
+  });
   useControllerUpdates(controller);
   const { avatar, name } = bindIdentity();
   return (

@@ -351,3 +351,20 @@ describe('the app leaving the foreground', () => {
     expect(appStateListeners.size).toBe(0);
   });
 });
+
+describe('the panel\'s play button', () => {
+  it.each([
+    // player state, player calls, frames sent
+    ['started', ['stop', 'reset', 'unload'], ['d1 close']],
+    ['paused', ['start'], []],
+    ['prepared', ['start'], []],
+    ['stopped', ['start'], []],
+  ] as const)('while %s', (state, calls, frames) => {
+    const { camera: shown, player } = watched();
+    player.report({ state });
+    player.calls.length = 0;
+    shown.playOrPause();
+    expect(player.calls).toEqual(calls);
+    expect(sent()).toEqual(frames);
+  });
+});

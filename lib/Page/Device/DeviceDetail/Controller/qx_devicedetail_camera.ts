@@ -95,6 +95,16 @@ export class QXDeviceDetailCamera {
     this.controlStream(1);
   }
 
+  /** The panel's play button: pause ends the printer's stream rather than pausing the player. */
+  playOrPause(): void {
+    if (this.player.value.state !== 'started') {
+      this.player.start();
+      return;
+    }
+    this.player.stop();
+    this.controlStream(0);
+  }
+
   controlStream(open: number, { isClosePage = false }: { isClosePage?: boolean } = {}): void {
     if (this.closed) return;
     QXWebSocketManager.videoStreamAction(

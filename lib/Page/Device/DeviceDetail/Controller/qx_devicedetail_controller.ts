@@ -107,12 +107,6 @@ export class QXDeviceDetailController extends QXController {
   isError = false;
   temperatureList: QXTemperatureCard[] = [];
   infoList: QXInfoButton[] = [];
-  rightTemperature = 0;
-  rightTargetTemperature = 0;
-  secondTemperature = 0;
-  secondTargetTemperature = 0;
-  thirdTemperature = 0;
-  thirdTargetTemperature = 0;
   maxTemperatures: number[] = [...CREATION_CAPS];
   infoStatus = 0;
   lightStatus = 0;
@@ -121,7 +115,6 @@ export class QXDeviceDetailController extends QXController {
   readonly camera: QXDeviceDetailCamera;
   unreadCount = 0;
   isShowCompleteAlert = false;
-  isDispose = false;
   firstStatus = -1;
   lastPauseTime = 0;
   /** Set when the page closes under a toast of the page above it (a deletion), which must stay. */
@@ -168,7 +161,6 @@ export class QXDeviceDetailController extends QXController {
   }
 
   override onClose(): void {
-    this.isDispose = true;
     this.camera.close();
     this.views.stop();
     this.pendingCancel = undefined;
@@ -358,12 +350,6 @@ export class QXDeviceDetailController extends QXController {
       });
     }
     this.temperatureList = cards;
-    this.rightTemperature = cards[0].content;
-    this.rightTargetTemperature = cards[0].subContent;
-    this.secondTemperature = cards[1].content;
-    this.secondTargetTemperature = cards[1].subContent;
-    this.thirdTemperature = cards[2].content;
-    this.thirdTargetTemperature = cards[2].subContent;
     this.infoList = [
       { icon: 'images/device/icon_devicedetail_info.png', status: this.infoStatus },
       { icon: 'images/device/icon_devicedetail_light.png', status: this.lightStatus },

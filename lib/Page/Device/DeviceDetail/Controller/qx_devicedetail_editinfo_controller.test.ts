@@ -177,3 +177,30 @@ describe('the tick', () => {
     expect(sent).toEqual([['', {}]]);
   });
 });
+
+describe('the tick of the sheet', () => {
+  it.each([
+    // case, sheet, what the live page is shown and the printer sent
+    ['the reported values', () => sheet(), { speed: 100, chamberFan: 40, zAxisCompensation: 0.1, coolingFan: 80, coolingLeftFan: 30 }],
+    ['a stepped value', () => {
+      const controller = sheet();
+      controller.moreAction(4);
+      return controller;
+    }, { speed: 110, chamberFan: 40, zAxisCompensation: 0.1, coolingFan: 80, coolingLeftFan: 30 }],
+    ['no live state', () => {
+      const controller = new QXDeviceDetailEditInfoAlertController();
+      controller.initModel(undefined, 'Voyant K2');
+      return controller;
+    }, {}],
+  ])('%s: shows on the live page, sends, then closes', (_name, open, args) => {
+    const controller = open();
+    const order: string[] = [];
+    const shown: unknown[] = [];
+    const page = { updateDeviceEditInfo: (values: unknown) => void (order.push('shown'), shown.push(values)) };
+    jest.mocked(QXWebSocketManager.deviceInfoAction).mockImplementation((id, values) => void (order.push('sent'), sent.push([id, values])));
+    controller.done(page, () => order.push('closed'));
+    expect(order).toEqual(['shown', 'sent', 'closed']);
+    expect(shown).toEqual([args]);
+    expect(sent.map(([, values]) => values)).toEqual([args]);
+  });
+});

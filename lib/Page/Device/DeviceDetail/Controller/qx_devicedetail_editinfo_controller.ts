@@ -155,6 +155,13 @@ export class QXDeviceDetailEditInfoAlertController extends QXController {
     return args;
   }
 
+  /** The tick: the live page shows the values sent, the printer is told, the sheet closes. */
+  done(live: { updateDeviceEditInfo(args: QXPrinterParameterArgs): void }, close: () => void): void {
+    live.updateDeviceEditInfo(this.args());
+    this.doneAction();
+    close();
+  }
+
   doneAction(): void {
     QXWebSocketManager.deviceInfoAction(this.detail?.deviceID ?? '', this.args());
   }

@@ -96,4 +96,23 @@ describe('air circulation', () => {
     controller.loopApi();
     expect(sent).toEqual([['d1', args]]);
   });
+
+  it.each([
+    // reported, toggles, what the page shows and the printer is sent
+    [['close', 'close'], ['internal'], [true, false], { internal: 'open', external: 'close' }],
+    [['open', 'close'], ['external'], [false, true], { internal: 'close', external: 'open' }],
+    [['open', 'close'], ['internal'], [false, false], { internal: 'close', external: 'close' }],
+  ])('the confirm: reported %j, toggled %j: closes, shows the choice, sends it', ([internal, external], toggles, shown, args) => {
+    const controller = sheet(internal, external);
+    for (const toggle of toggles) {
+      if (toggle === 'internal') controller.updateInnerLoopFilterStatus();
+      else controller.updateOutLoopFilterStatus();
+    }
+    const order: string[] = [];
+    const page = { updateCirculation: (inner: boolean, outer: boolean) => void order.push(`shown:${inner}:${outer}`) };
+    jest.mocked(QXWebSocketManager.loopAction).mockImplementation((id, values) => void (order.push('sent'), sent.push([id, values])));
+    controller.confirm(page, () => order.push('closed'));
+    expect(order).toEqual(['closed', `shown:${shown[0]}:${shown[1]}`, 'sent']);
+    expect(sent).toEqual([['d1', args]]);
+  });
 });

@@ -34,6 +34,13 @@ export class QXDeviceDetailFilterController extends QXController {
     this.update();
   }
 
+  /** The confirm: the sheet closes, the live page shows the choice, the printer is told. */
+  confirm(live: { updateCirculation(internal: boolean, external: boolean): void }, close: () => void): void {
+    close();
+    live.updateCirculation(this.isInternal, this.isExternal);
+    this.loopApi();
+  }
+
   loopApi(): void {
     QXWebSocketManager.loopAction(this.deviceId, { internal: this.isInternal ? 'open' : 'close', external: this.isExternal ? 'open' : 'close' });
   }

@@ -424,7 +424,7 @@ describe('render parts', () => {
     page.controller.heaters.subscribe(told);
     for (const degrees of [150, 160, 170]) await status(live({ rightTemperature: degrees }));
     expect(told).not.toHaveBeenCalled();
-    expect(page.controller.rightTemperature).toBe(170);
+    expect(page.controller.temperatureList[0].content).toBe(170);
     frames.splice(0).forEach((run) => run());
     expect(told).toHaveBeenCalledTimes(1);
     expect(page.controller.heaters.get()[0].content).toBe(170);

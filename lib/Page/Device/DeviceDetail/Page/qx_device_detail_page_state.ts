@@ -133,7 +133,6 @@ export class QXDeviceDetailPageState {
 
   dispose(): void {
     this.mounted = false;
-    this.controller.isDispose = true;
     this.controller.isShowCompleteAlert = true;
     this.controller.camera.pageDisposed();
     if (!this.controller.keepsToastOnLeave) JRToast.cancel();

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
@@ -44,8 +44,11 @@ function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedControll
 /** Whether and when the printer switches itself off after a print. */
 export function QXDeviceClosedPage() {
   const args = useRouteArgs();
-  const controller = usePageController(() => new QXDeviceClosedController());
-  useState(() => controller.initDefault(args));
+  const controller = usePageController(() => {
+    const created = new QXDeviceClosedController();
+    created.initDefault(args);
+    return created;
+  });
   const save = (
     <Pressable key="save" testID="closed:save" accessibilityRole="button" style={styles.save} onPress={() => controller.sureAction()}>
       <JRImage path="images/device/icon_save.png" width={22} height={16} />

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { usePageController } from '@/Framework/qx_controller';
 import { useRouteArgs } from '@/Framework/qx_navigation';
@@ -9,8 +9,11 @@ import { QXAccountPageFrame } from '@/Page/Login/Common/qx_sign_in_page';
 /** Binding a phone after a WeChat sign-in that found no account; opened over the sign-in page. */
 export function QXBindPhonePage() {
   const args = useRouteArgs();
-  const controller = usePageController(() => new QXBindPhoneController());
-  useState(() => controller.initData(args));
+  const controller = usePageController(() => {
+    const created = new QXBindPhoneController();
+    created.initData(args);
+    return created;
+  });
   return (
     <QXAccountPageFrame pageClass="QXBindPhonePage" title="">
       <QXBindPhoneView controller={controller} />

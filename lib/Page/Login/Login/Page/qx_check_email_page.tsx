@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
@@ -26,8 +26,11 @@ function Link({ testID, title, onPress }: { testID: string; title: string; onPre
 /** Tells the user to look for the mail; opened only by the old recovery page. */
 export function QXCheckEmailPage() {
   const args = useRouteArgs();
-  const controller = usePageController(() => new QXCheckEmailController());
-  useState(() => controller.initData(args));
+  const controller = usePageController(() => {
+    const created = new QXCheckEmailController();
+    created.initData(args);
+    return created;
+  });
   useControllerUpdates(controller);
   return (
     <QXAccountPageFrame pageClass="QXCheckEmailPage" title="">

@@ -28,10 +28,15 @@ export class QXHistoryPrepareController extends QXController {
   private userChose = false;
 
   initHistoryModel(job: QXHistoryModel): void {
+    this.showJob(job);
+    void this.getDeviceDetail();
+  }
+
+  /** The job the page shows; its printer's details are asked for apart. */
+  showJob(job: QXHistoryModel): void {
     this.job = job;
     this.isLevelling = job.leveling === 1;
     this.update();
-    void this.getDeviceDetail();
   }
 
   getDeviceDetail(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { useRouteArgs } from '@/Framework/qx_navigation';
@@ -15,8 +15,11 @@ import { QXHistoryPrintResultView } from '@/Page/Mine/HistoryPrint/View/Result/q
 /** Whether the job reached each printer; OK returns to the device tab. */
 export function QXHistoryPrintResultPage() {
   const args = useRouteArgs();
-  const controller = usePageController(() => new QXHistoryPrintResultController());
-  useState(() => controller.initData(args));
+  const controller = usePageController(() => {
+    const created = new QXHistoryPrintResultController();
+    created.initData(args);
+    return created;
+  });
   const t = useTr();
   return (
     <QXCustomScaffold title="historyPrintTitle22">

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useRouteArgs } from '@/Framework/qx_navigation';
@@ -14,8 +14,13 @@ import { QXPreparePrintView } from '@/Page/Mine/HistoryPrint/View/Prepare/qx_pre
 /** Re-sends one job of the history to the chosen printers. */
 export function QXPreparePrintPage() {
   const args = useRouteArgs<{ model?: QXHistoryModel } | undefined>();
-  const controller = usePageController(() => new QXHistoryPrepareController());
-  useState(() => controller.initHistoryModel(args?.model ?? new QXHistoryModel()));
+  const controller = usePageController(() => {
+    const created = new QXHistoryPrepareController();
+    created.showJob(args?.model ?? new QXHistoryModel());
+    return created;
+  });
+  // The printer's details are asked for once the page is on screen, not while it renders.
+  useEffect(() => void controller.getDeviceDetail(), [controller]);
   const deleteItem = (
     <Pressable
       key="delete"

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useRouteArgs } from '@/Framework/qx_navigation';
@@ -12,7 +12,9 @@ import { QXSelectPrinterView } from '@/Page/Mine/HistoryPrint/View/SelectPrinter
 export function QXSelectPrinterPage() {
   const args = useRouteArgs();
   const controller = usePageController(() => new QXSelectPrinterController());
-  useState(() => controller.initData(args));
+  // The arguments the page opened with; the request goes out once it is on screen.
+  const opening = useRef(args);
+  useEffect(() => controller.initData(opening.current), [controller]);
   return (
     <QXCustomScaffold title="historyPrintTitle11">
       <QXBodyView backgroundColor={0xffffffff}>

@@ -3,10 +3,9 @@ import { QXController } from '@/Framework/qx_controller';
 import { argEntry, type QXRouteArgs } from '@/Framework/qx_navigation';
 import { failureText } from '@/Network/qx_http_manager';
 import { JRToast } from '@/UIKit/qx_toast';
-import { logPrefix } from '@/Utils/qx_string';
 import { QXWorkOrderDetailApi } from '@/Page/Mine/WorkOrder/Api/qx_workorder_detail_api';
 import { QXWorkOrderModel } from '@/Page/Mine/WorkOrder/Model/qx_workorder_model';
-import { QXPageLoading } from './qx_page_loading';
+import { QXPageLoading } from '@/Page/Mine/WorkOrder/Controller/qx_page_loading';
 
 export const kRefreshWorkOrderDetailScoreState = 'kRefreshWorkOrderDetailScoreState';
 
@@ -78,46 +77,5 @@ export class QXWorkOrderDetailController extends QXController {
         this.update();
       },
     );
-  }
-}
-
-/** The rating page: a satisfaction of 1 to 5 (0 before a tap) and a comment. */
-export class QXAddDesController extends QXController {
-  rating = 0;
-  suggestion = '';
-
-  updateStars(index: number): void {
-    this.rating = index + 1;
-    this.update();
-  }
-
-  onSuggestion(text: string): void {
-    this.suggestion = text;
-  }
-
-  submitAction(): void {
-    console.log('[workorder] rating comment', logPrefix(this.suggestion));
-  }
-}
-
-/** The add-description page keeps nothing: its rows hold what is typed. */
-export class QXAddFeedBackController extends QXController {}
-
-export interface QXSamplePrinter {
-  imgUrl: string;
-  name: string;
-  number: string;
-}
-
-/** The printer choice: three fixed sample rows. */
-export class QXSelectPrinterDeviceController extends QXController {
-  rows: QXSamplePrinter[] = [];
-
-  override onInit(): void {
-    this.initData();
-  }
-
-  initData(): void {
-    this.rows = [0, 1, 2].map(() => ({ imgUrl: '', name: '1号-VK2', number: 'SN：123456789' }));
   }
 }

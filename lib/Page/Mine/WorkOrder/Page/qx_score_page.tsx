@@ -6,7 +6,7 @@ import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
-import { QXAddDesController } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_detail_controller';
+import { QXAddDesController } from '@/Page/Mine/WorkOrder/Controller/qx_score_controller';
 import { QXSuggestionCell } from '@/Page/Mine/WorkOrder/View/qx_feedback_cells';
 
 /** The word of a rating: none for 0, "workOrderTitle16" to "workOrderTitle20" for 1 to 5. */

@@ -8,7 +8,7 @@ import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
-import { QXSelectPrinterDeviceController } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_detail_controller';
+import { QXSelectPrinterDeviceController } from '@/Page/Mine/WorkOrder/Controller/qx_selectprinter_device_controller';
 
 /** The first step of a new work order: any card opens the form. */
 export function QXSelectPrinterDevicePage() {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXBottomButton } from '@/UIModule/qx_bottom_button';
-import type { QXAddFeedBackController } from '@/Page/Mine/WorkOrder/Controller/qx_workorder_detail_controller';
+import type { QXAddFeedBackController } from '@/Page/Mine/WorkOrder/Controller/qx_add_feedback_controller';
 import { QXFeedBackTextFieldCell, QXFeedBackTitleCell } from './qx_feedback_cells';
 
 /** The add-description body; what is typed or picked lives only in its row, and nothing is sent. */

@@ -2,64 +2,35 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
+import { QXDeviceDetailActions, type QXDeviceDetailPrompts } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_actions';
 import type { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
 import { QXDeviceDetailSheets } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_devicedetail_sheets';
 import { QXDeviceDetailVideoCell } from '@/Page/Device/DeviceDetail/View/Video/qx_devicedetail_video_cell';
 import { QXTemperatureKeyboard } from '@/Page/Device/DeviceDetail/View/InfoAlert/qx_temperature_keyboard';
-import { isDualExtruder, QXDeviceState } from '@/Page/Device/Home/Model/qx_device_utils';
 import { QXDeviceDetailAlerts } from './qx_devicedetail_alerts';
 import { QXDeviceDetailInfoCell } from './qx_devicedetail_info_cell';
 import { QXDeviceDetailStatusCell } from './qx_devicedetail_status_cell';
 import { QXDeviceTemperatureCell } from './qx_devicedetail_temperature_cell';
 
-/** The actions of the page body, bound to one page's state. */
-export function detailActions(page: QXDeviceDetailPageState) {
-  const controller = page.controller;
+/** The dialogs and sheets the page body's actions open. */
+function detailPrompts(page: QXDeviceDetailPageState): QXDeviceDetailPrompts {
   return {
-    /** Pause asks first; a paused job resumes at once. */
-    pause(): void {
-      const state = controller.displayState;
-      if (state === QXDeviceState.printing || state === QXDeviceState.error) QXDeviceDetailAlerts.pauseAlert(() => controller.deviceAction('pause'));
-      else if (state === QXDeviceState.paused) controller.deviceAction('continue');
+    askPause: (onConfirm) => QXDeviceDetailAlerts.pauseAlert(onConfirm),
+    askCancel: (onConfirm) => QXDeviceDetailAlerts.cancelAlert(onConfirm),
+    canceled: (onConfirm) => QXDeviceDetailAlerts.canceledAlert(onConfirm),
+    keypad: (value, cap, onDone) => {
+      void JRDialogUtils._instance.showCustomBottomDialog(<QXTemperatureKeyboard value={value} cap={cap} onDone={onDone} />, { barrierColor: 'transparent' });
     },
-    cancel(): void {
-      QXDeviceDetailAlerts.cancelAlert(() => controller.deviceAction('cancel', { complete: () => QXDeviceDetailAlerts.canceledAlert(() => page.leave()) }));
-    },
-    /** A card's keypad, starting from its target and bounded by its cap. */
-    changeTemperatureAction(index: number): void {
-      const card = controller.temperatureList[index];
-      if (!card || card.disable) return;
-      void JRDialogUtils._instance.showCustomBottomDialog(
-        <QXTemperatureKeyboard
-          value={card.subContent}
-          cap={controller.maxTemperatures[index]}
-          onDone={(text) => {
-            const value = Number.parseInt(text, 10);
-            if (text !== '' && Number.isInteger(value)) controller.changeTemperature(index, value);
-          }}
-        />,
-        { barrierColor: 'transparent' },
-      );
-    },
-    buttonTap(index: number): void {
-      if (index === 0) {
-        if (controller.infoStatus === 1) QXDeviceDetailSheets.showDeviceInfoAlert(page);
-        else if (controller.infoStatus === 2) QXDeviceDetailSheets.showEditDeviceInfoAlert(page);
-      } else if (index === 1) {
-        controller.openLight();
-      } else if (isDualExtruder(controller.deviceModel.model)) {
-        controller.openFan();
-      } else if (controller.fanStatus > 0) {
-        QXDeviceDetailSheets.showFilterAlert(page);
-      }
-    },
+    infoSheet: () => QXDeviceDetailSheets.showDeviceInfoAlert(page),
+    editInfoSheet: () => QXDeviceDetailSheets.showEditDeviceInfoAlert(page),
+    filterSheet: () => QXDeviceDetailSheets.showFilterAlert(page),
   };
 }
 
 /** The page body: camera, status panel, heater cards and the button row. */
 export function QXDeviceDetailView({ page }: { page: QXDeviceDetailPageState }) {
   const controller = page.controller;
-  const actions = useMemo(() => detailActions(page), [page]);
+  const actions = useMemo(() => new QXDeviceDetailActions(page, detailPrompts(page)), [page]);
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content} testID="detail:body">
       <QXDeviceDetailVideoCell controller={controller} />

@@ -35,11 +35,7 @@ export function QXDeviceDetailEditInfoAlert({ page }: { page: QXDeviceDetailPage
   const controller = page.editInfoController;
   useControllerUpdates(controller);
   const close = useJRDialogClose();
-  const done = () => {
-    page.controller.updateDeviceEditInfo(controller.args());
-    controller.doneAction();
-    close(undefined);
-  };
+  const done = () => controller.done(page.controller, () => close(undefined));
   return (
     <View style={styles.sheet} testID="sheet:QXDeviceDetailEditInfoAlert">
       <View style={styles.header}>

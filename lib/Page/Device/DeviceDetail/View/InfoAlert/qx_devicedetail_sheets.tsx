@@ -3,7 +3,8 @@ import React from 'react';
 import { JRDialogUtils } from '@/UIKit/qx_dialog_utils';
 import type { QXDeviceDetailPageState } from '@/Page/Device/DeviceDetail/Page/qx_device_detail_page_state';
 import { QXDeviceDetailEditInfoAlert } from './qx_devicedetail_editinfo_alert';
-import { QXDeviceDetailFilterAlert, QXDeviceDetailInfoAlert } from './qx_devicedetail_info_alerts';
+import { QXDeviceDetailFilterAlert } from './qx_devicedetail_filter_alert';
+import { QXDeviceDetailInfoAlert } from './qx_devicedetail_info_alert';
 
 // The sheets the button row opens, each a bottom sheet fed by the page's controllers.
 

@@ -2,8 +2,9 @@ import React, { memo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSlice } from '@/Framework/qx_slice';
-import { QXLivePlayerView, type QXLivePlayer } from '@/Platform/qx_live_player';
+import { QXLivePlayerView } from '@/Platform/qx_live_player';
 import { JRImage } from '@/UIKit/qx_image';
+import type { QXDeviceDetailCamera } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_camera';
 import type { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
 import { QXDeviceDetailLogo } from '@/Page/Device/DeviceDetail/View/DetailView/qx_devicedetail_logo';
 import { QXErrorCell } from '@/Page/Device/DeviceDetail/View/DetailView/qx_error_cell';
@@ -12,24 +13,25 @@ import { QXLivePanel, useLiveValue } from './qx_live_panel';
 export const CAMERA_ASPECT_RATIO = 2.0;
 
 // Full screen shows the whole picture; the page's box is filled by it.
-function LivePicture({ player, fullScreen }: { player: QXLivePlayer; fullScreen: boolean }) {
+function LivePicture({ camera, fullScreen }: { camera: QXDeviceDetailCamera; fullScreen: boolean }) {
   return (
     <>
-      <QXLivePlayerView player={player} fit={fullScreen ? 'contain' : 'cover'} testID="detail:live-video" />
-      <QXLivePanel player={player} />
+      <QXLivePlayerView player={camera.player} fit={fullScreen ? 'contain' : 'cover'} testID="detail:live-video" />
+      <QXLivePanel camera={camera} />
     </>
   );
 }
 
-function PlayerItem({ player }: { player: QXLivePlayer }) {
+function PlayerItem({ camera }: { camera: QXDeviceDetailCamera }) {
+  const player = camera.player;
   const fullScreen = useLiveValue(player).fullScreen;
   return (
     <View style={[styles.player, { aspectRatio: CAMERA_ASPECT_RATIO }]} testID="detail:player">
-      {!fullScreen && <LivePicture player={player} fullScreen={false} />}
+      {!fullScreen && <LivePicture camera={camera} fullScreen={false} />}
       {fullScreen && (
         <Modal visible animationType="fade" supportedOrientations={['portrait', 'landscape']} onRequestClose={() => player.exitFullScreen()}>
           <View style={styles.fullScreen} testID="detail:player-fullscreen">
-            <LivePicture player={player} fullScreen />
+            <LivePicture camera={camera} fullScreen />
           </View>
         </Modal>
       )}
@@ -45,7 +47,7 @@ export const QXDeviceDetailVideoCell = memo(function QXDeviceDetailVideoCell({ c
     <View>
       {code !== '' && <QXErrorCell code={code} />}
       {shown ? (
-        <PlayerItem player={controller.camera.player} />
+        <PlayerItem camera={controller.camera} />
       ) : (
         <View>
           <QXDeviceDetailLogo aspectRatio={CAMERA_ASPECT_RATIO} />

@@ -1,7 +1,5 @@
 import { duration2String } from './qx_live_panel';
 
-jest.mock('@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller', () => ({ QXDeviceDetailController: class {} }));
-
 describe('the bar time text', () => {
   it.each([
     [0, '00:00'],

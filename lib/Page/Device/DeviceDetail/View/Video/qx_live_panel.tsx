@@ -2,10 +2,9 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { QXGet } from '@/Framework/qx_controller';
 import type { QXLivePlayer, QXLivePlayerState, QXLivePlayerValue } from '@/Platform/qx_live_player';
 import { QXText } from '@/UIModule/qx_text';
-import { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
+import type { QXDeviceDetailCamera } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_camera';
 
 export const PANEL_HIDE_MS = 3000;
 const FADE_MS = 400;
@@ -55,7 +54,8 @@ export function useLiveValue(player: QXLivePlayer): QXLivePlayerValue {
  * The controls over the playing camera. They hide after 3 s; while hidden a
  * tap only shows them. Pause ends the printer's stream rather than pausing.
  */
-export function QXLivePanel({ player }: { player: QXLivePlayer }) {
+export function QXLivePanel({ camera }: { camera: QXDeviceDetailCamera }) {
+  const player = camera.player;
   const value = useLiveValue(player);
   const [hidden, setHidden] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -81,14 +81,7 @@ export function QXLivePanel({ player }: { player: QXLivePlayer }) {
 
   const playing = value.state === 'started';
   const prepared = PREPARED.includes(value.state);
-  const playOrPause = () => {
-    if (playing) {
-      player.stop();
-      QXGet.maybeFind(QXDeviceDetailController)?.camera.controlStream(0);
-    } else {
-      player.start();
-    }
-  };
+  const playOrPause = () => camera.playOrPause();
 
   let middle: React.ReactNode;
   if (value.errorText !== undefined) {
