@@ -77,13 +77,18 @@ describe('writes whose reply comes after the timeout', () => {
       await screenshot(page, 'lost-reply-bind-tab');
     }));
 
+  /** Two printers on the tab; the first one's settings page open. */
+  async function openSettingsOfK2(page: Page): Promise<void> {
+    await onTab(page, [printer('k2', 'Voyant K2'), printer('k2p', 'Voyant K2 Pro')]);
+    await openCard(page, 'k2');
+    await page.getByTestId('detail:more').click();
+    await waitForRoute(page, SETTING);
+    await page.getByTestId('deviceSetting:row:0').waitFor();
+  }
+
   it('a deletion done by the cloud ends on the tab without the printer', { timeout: 120_000 }, () =>
     withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async ({ page }) => {
-      await onTab(page, [printer('k2', 'Voyant K2'), printer('k2p', 'Voyant K2 Pro')]);
-      await openCard(page, 'k2');
-      await page.getByTestId('detail:more').click();
-      await waitForRoute(page, SETTING);
-      await page.getByTestId('deviceSetting:row:0').waitFor();
+      await openSettingsOfK2(page);
       await holdReply(DELETE);
       await page.getByTestId('deviceSetting:delete').click();
       await page.getByTestId('qx-alert-confirm').click();
@@ -97,11 +102,7 @@ describe('writes whose reply comes after the timeout', () => {
 
   it('a deletion the cloud did not do keeps the printer and its page', { timeout: 120_000 }, () =>
     withPhone({ locale: 'en-US', storage: signedIn({ token: TOKEN, uid: UID }) }, async ({ page }) => {
-      await onTab(page, [printer('k2', 'Voyant K2'), printer('k2p', 'Voyant K2 Pro')]);
-      await openCard(page, 'k2');
-      await page.getByTestId('detail:more').click();
-      await waitForRoute(page, SETTING);
-      await page.getByTestId('deviceSetting:row:0').waitFor();
+      await openSettingsOfK2(page);
       // The request is held before the route runs: nothing is deleted.
       await control.force({ service: 'cloud', path: DELETE, delayMs: HELD_MS, status: 500, body: { message: 'too late' } });
       await page.getByTestId('deviceSetting:delete').click();

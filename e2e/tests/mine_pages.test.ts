@@ -262,18 +262,23 @@ describe('mine pages', () => {
     }),
   );
 
+  /** From the tab with two printers, asks for the account's deletion while the destroy is refused. */
+  async function deleteWithDestroyRefused(page: Page): Promise<void> {
+    await page.getByTestId('tab:page:0').locator('[data-testid^="device:card:"]').first().waitFor();
+    await openMineTab(page);
+    await mineTab(page).getByTestId('mine:count').filter({ hasText: '2 device' }).waitFor();
+    await openMineRow(page, 4, ROUTE.accountSecurity);
+    await page.getByTestId('security:row:1').click();
+    await waitForRoute(page, ROUTE.accountDelete);
+    await page.getByTestId('agreement:check').click();
+    await control.force({ service: 'userCenter', path: PATH.destroy, status: 500, body: { message: 'Deletion is paused' } });
+    await page.getByTestId('delete:confirm').click();
+    await toast(page, 'The printers were removed from your account, but the account could not be deleted: Deletion is paused');
+  }
+
   it('account deletion: a refused destroy after the unregistration says the printers went, both tabs show none, a retry sends only the destroy', { timeout: 90_000 }, () =>
     withMine({ printerCount: 2 }, async ({ page }) => {
-      await page.getByTestId('tab:page:0').locator('[data-testid^="device:card:"]').first().waitFor();
-      await openMineTab(page);
-      await mineTab(page).getByTestId('mine:count').filter({ hasText: '2 device' }).waitFor();
-      await openMineRow(page, 4, ROUTE.accountSecurity);
-      await page.getByTestId('security:row:1').click();
-      await waitForRoute(page, ROUTE.accountDelete);
-      await page.getByTestId('agreement:check').click();
-      await control.force({ service: 'userCenter', path: PATH.destroy, status: 500, body: { message: 'Deletion is paused' } });
-      await page.getByTestId('delete:confirm').click();
-      await toast(page, 'The printers were removed from your account, but the account could not be deleted: Deletion is paused');
+      await deleteWithDestroyRefused(page);
       await screenshot(page, 'account-delete-refused-en-US');
       assert.equal(await currentRoute(page), ROUTE.accountDelete, 'the account is kept');
       assert.deepEqual(await control.printers(UID), []);
@@ -287,16 +292,7 @@ describe('mine pages', () => {
 
   it('account deletion: after a refused destroy the device tab and the mine count show no printers', { timeout: 90_000 }, () =>
     withMine({ printerCount: 2 }, async ({ page }) => {
-      await page.getByTestId('tab:page:0').locator('[data-testid^="device:card:"]').first().waitFor();
-      await openMineTab(page);
-      await mineTab(page).getByTestId('mine:count').filter({ hasText: '2 device' }).waitFor();
-      await openMineRow(page, 4, ROUTE.accountSecurity);
-      await page.getByTestId('security:row:1').click();
-      await waitForRoute(page, ROUTE.accountDelete);
-      await page.getByTestId('agreement:check').click();
-      await control.force({ service: 'userCenter', path: PATH.destroy, status: 500, body: { message: 'Deletion is paused' } });
-      await page.getByTestId('delete:confirm').click();
-      await toast(page, 'The printers were removed from your account, but the account could not be deleted: Deletion is paused');
+      await deleteWithDestroyRefused(page);
       await backFromTop(page);
       await waitForRoute(page, ROUTE.accountSecurity);
       await backFromTop(page);

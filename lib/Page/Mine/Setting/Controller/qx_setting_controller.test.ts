@@ -138,6 +138,18 @@ describe('the settings page', () => {
   });
 
   describe('after taps whose answers come in any order', () => {
+    /** The cloud reads "close" and holds every change; the held answers in the order sent. */
+    function holdTraceChanges(): ReturnType<typeof deferred>[] {
+      const held: ReturnType<typeof deferred>[] = [];
+      cloud.on(TRACE, (config) => {
+        if (config.method !== 'post') return ok({ trance: 'close' });
+        const reply = deferred();
+        held.push(reply);
+        return reply.promise;
+      });
+      return held;
+    }
+
     // Each script: the taps (all sent first, the cloud at "close"), then which
     // tap is answered in what order, and whether the cloud took it.
     it.each<[string, number, [number, boolean][], boolean]>([
@@ -150,13 +162,7 @@ describe('the settings page', () => {
       ['three taps, only the middle one taken', 3, [[3, false], [2, true], [1, false]], false],
       ['one tap refused', 1, [[1, false]], false],
     ])('%s: the switch and the session show the cloud', async (_, taps, answers, cloudOn) => {
-      const held: ReturnType<typeof deferred>[] = [];
-      cloud.on(TRACE, (config) => {
-        if (config.method !== 'post') return ok({ trance: 'close' });
-        const reply = deferred();
-        held.push(reply);
-        return reply.promise;
-      });
+      const held = holdTraceChanges();
       const controller = await opened();
       for (let tap = 0; tap < taps; tap += 1) controller.openTrace();
       await settle();
@@ -169,13 +175,7 @@ describe('the settings page', () => {
     });
 
     it('shows the newest tap while it waits, whatever earlier answers say', async () => {
-      const held: ReturnType<typeof deferred>[] = [];
-      cloud.on(TRACE, (config) => {
-        if (config.method !== 'post') return ok({ trance: 'close' });
-        const reply = deferred();
-        held.push(reply);
-        return reply.promise;
-      });
+      const held = holdTraceChanges();
       const controller = await opened();
       controller.openTrace();
       controller.openTrace();
@@ -204,13 +204,7 @@ describe('the settings page', () => {
     });
 
     it('answers after the page left still set the session to the cloud', async () => {
-      const held: ReturnType<typeof deferred>[] = [];
-      cloud.on(TRACE, (config) => {
-        if (config.method !== 'post') return ok({ trance: 'close' });
-        const reply = deferred();
-        held.push(reply);
-        return reply.promise;
-      });
+      const held = holdTraceChanges();
       const controller = await opened();
       controller.openTrace();
       controller.openTrace();
