@@ -7,7 +7,7 @@ import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { accountFormStyles, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
 import type { QXPhoneLoginController } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
-import { QXPhoneLoginAgreementView } from './qx_phone_login_agreement_view';
+import { QXAccountLoginAgreementView } from './qx_account_login_agreement_view';
 import { QXPhoneLoginTextField } from './qx_phone_login_text_field';
 import { QXPhoneLoginTitleView } from './qx_phone_login_title_view';
 import { QXTripartiteLoginView } from './qx_tripartite_login_view';
@@ -37,7 +37,7 @@ export function QXPhoneLoginView({ controller }: { controller: QXPhoneLoginContr
           >
             <QXText style={styles.linkText}>{t('phoneLoginTitle11')}</QXText>
           </Pressable>
-          <QXPhoneLoginAgreementView controller={controller} />
+          <QXAccountLoginAgreementView controller={controller} />
         </View>
       </ScrollView>
       {!QXScaffoldManager.isOverseas && (
