@@ -18,6 +18,7 @@ import { QXAllDeviceIdApi } from '@/Page/Mine/Home/Api/qx_all_device_id_api';
 import { QXEditInfoApi } from '@/Page/Mine/Home/Api/qx_edit_info_api';
 import { QXUpdateAvatarApi } from '@/Page/Mine/Home/Api/qx_update_avatar_api';
 import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { takeProfileReply } from './qx_profile_reply';
 import { sessionOfNow } from '@/Page/Mine/Home/Model/qx_session_reply';
 
 export const NICKNAME_LIMIT = 100;
@@ -72,16 +73,11 @@ export class QXEditController extends QXController {
       },
       (data) => {
         if (!current()) return;
-        let profile: QXUserModel;
-        try {
-          if (!isJsonMap(data)) throw new Error('the profile is no map');
-          profile = QXUserModel.fromJson(data);
-        } catch {
+        const profile = takeProfileReply(data);
+        if (!profile) {
           if (!this.isClosed) JRToast.showTip(tr('apiTip1'));
           return;
         }
-        QXScaffoldManager.userModel = profile;
-        QXScaffoldManager.eventBus.fire({ key: 'kRefreshUserInfo' });
         if (this.isClosed) return;
         this.fill(profile);
       },

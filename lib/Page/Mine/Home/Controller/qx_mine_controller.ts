@@ -4,13 +4,12 @@ import { tr } from '@/Framework/qx_translation_store';
 import { failureText, type QXFailureCallback, type QXFailureMap, type QXSuccessCallback } from '@/Network/qx_http_manager';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
-import { isJsonMap } from '@/Utils/qx_json';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXDevicePositionApi } from '@/Page/Device/Home/Api/qx_device_position_api';
 import type { QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
 import { QXUserInfoApi } from '@/Page/Login/Login/Api/qx_user_info_api';
-import { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
+import { takeProfileReply } from './qx_profile_reply';
 import { sessionOfNow } from '@/Page/Mine/Home/Model/qx_session_reply';
 import { QXGetTraceApi } from '@/Page/Mine/Setting/Api/qx_trace_api';
 
@@ -87,16 +86,10 @@ export class QXMineController extends QXController {
     const success = (data: unknown) => {
       this.refreshController.refreshCompleted();
       if (!current()) return;
-      let profile: QXUserModel;
-      try {
-        if (!isJsonMap(data)) throw new Error('the profile is no map');
-        profile = QXUserModel.fromJson(data);
-      } catch {
+      if (!takeProfileReply(data)) {
         if (isShowError && !this.isClosed) JRToast.showTip(tr('apiTip1'));
         return;
       }
-      QXScaffoldManager.userModel = profile;
-      QXScaffoldManager.eventBus.fire({ key: 'kRefreshUserInfo' });
       this.update();
     };
     const send = (failed: QXFailureCallback, succeeded: QXSuccessCallback) => new QXUserInfoApi().startRequest(failed, succeeded);
