@@ -13,6 +13,7 @@ import { QXDeleteHistoryApi } from '@/Page/Mine/HistoryPrint/Api/qx_deletehistor
 import { QXHistoryPrintApi } from '@/Page/Mine/HistoryPrint/Api/qx_historyprint_api';
 import { levelingWord, QXReopenPrinterApi, sendReprint } from '@/Page/Mine/HistoryPrint/Api/qx_reopenprinter_api';
 import type { QXHistoryModel } from '@/Page/Mine/HistoryPrint/Model/qx_history_model';
+import { showListFailure } from './qx_list_failure';
 
 /** The print history: page 1 on open and on a pull-down, the next page on a pull-up. */
 export class QXHistoryPrintController extends QXController {
@@ -126,11 +127,6 @@ export class QXHistoryPrintController extends QXController {
   }
 
   private failed(failure: QXFailureMap): void {
-    if (this.isClosed) return;
-    this.isLoad = true;
-    this.refreshController.refreshCompleted();
-    this.refreshController.resetNoData();
-    JRToast.showTip(failureText(failure));
-    this.update();
+    showListFailure(this, failure);
   }
 }

@@ -1,12 +1,12 @@
 import { QXController } from '@/Framework/qx_controller';
 import { tr } from '@/Framework/qx_translation_store';
-import { failureText } from '@/Network/qx_http_manager';
 import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import { QXRefreshController } from '@/UIModule/qx_refresh_list_controller';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
 import type { QXDeviceModel } from '@/Page/Device/Home/Model/qx_device_model';
 import { QXHistoryAllDeviceApi } from '@/Page/Mine/HistoryPrint/Api/qx_history_alldevice_api';
+import { showListFailure } from './qx_list_failure';
 
 /** A printer without an id is no printer one can choose: it never matches another. */
 function sameId(a: QXDeviceModel, b: QXDeviceModel): boolean {
@@ -47,12 +47,7 @@ export class QXSelectPrinterController extends QXController {
     return this.api.startRequest(
       (failure) => {
         if (showLoading) void JRLoadingUtils.hide();
-        if (this.isClosed) return;
-        this.isLoad = true;
-        this.refreshController.refreshCompleted();
-        this.refreshController.resetNoData();
-        JRToast.showTip(failureText(failure));
-        this.update();
+        showListFailure(this, failure);
       },
       isMore,
       (rows) => {
