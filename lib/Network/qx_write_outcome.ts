@@ -1,4 +1,5 @@
 import { tr } from '@/Framework/qx_translation_store';
+import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
 import { JRToast } from '@/UIKit/qx_toast';
 import type { QXFailureCallback, QXFailureMap, QXSuccessCallback } from './qx_http_manager';
 
@@ -20,6 +21,25 @@ export function isReplyLost(failure: QXFailureMap): boolean {
 /** For a write's request object: a lost reply carries the not-known text as its message. */
 export function writeFailure(failure: QXFailureCallback): QXFailureCallback {
   return (map) => failure(isReplyLost(map) ? { ...map, message: tr(UNKNOWN_OUTCOME_KEY) } : map);
+}
+
+/** A write framed by the loading overlay, hidden before either callback. */
+export function writeUnderOverlay<T>(
+  send: (failure: QXFailureCallback, success: QXSuccessCallback) => Promise<T>,
+  failure: QXFailureCallback,
+  success: QXSuccessCallback,
+): Promise<T> {
+  JRLoadingUtils.show();
+  return send(
+    (map) => {
+      void JRLoadingUtils.hide();
+      writeFailure(failure)(map);
+    },
+    (data) => {
+      void JRLoadingUtils.hide();
+      success(data);
+    },
+  );
 }
 
 /** Answers what the server holds: done (with what the success callback takes), or not done / cannot tell. */

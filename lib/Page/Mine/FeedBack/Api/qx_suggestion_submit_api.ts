@@ -1,7 +1,6 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
-import { writeFailure } from '@/Network/qx_write_outcome';
-import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { writeUnderOverlay } from '@/Network/qx_write_outcome';
 
 /** One attachment as the feedback names it: its stored file, never its bytes. */
 export interface QXFeedbackFile {
@@ -46,18 +45,6 @@ export class QXSuggestionSubmitApi extends QXApi {
   }
 
   startRequest(failure: QXFailureCallback, success: QXSuccessCallback): Promise<boolean> {
-    JRLoadingUtils.show();
-    return QXHttpManager.getInstance().post(
-      (map) => {
-        void JRLoadingUtils.hide();
-        writeFailure(failure)(map);
-      },
-      (data) => {
-        void JRLoadingUtils.hide();
-        success(data);
-      },
-      this.url(),
-      { params: this.params() },
-    );
+    return writeUnderOverlay((failed, succeeded) => QXHttpManager.getInstance().post(failed, succeeded, this.url(), { params: this.params() }), failure, success);
   }
 }

@@ -1,23 +1,10 @@
 import { QXApi, type QXFailureCallback, type QXSuccessCallback } from '@/Network/qx_api';
 import { QXHttpManager } from '@/Network/qx_http_manager';
-import { writeFailure } from '@/Network/qx_write_outcome';
-import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
+import { writeUnderOverlay } from '@/Network/qx_write_outcome';
 
 /** A DELETE framed by the loading overlay, hidden before either callback. */
 export function deleteWithOverlay(url: string, params: Record<string, unknown> | undefined, failure: QXFailureCallback, success: QXSuccessCallback): Promise<void> {
-  JRLoadingUtils.show();
-  return QXHttpManager.getInstance().delete(
-    (map) => {
-      void JRLoadingUtils.hide();
-      writeFailure(failure)(map);
-    },
-    (data) => {
-      void JRLoadingUtils.hide();
-      success(data);
-    },
-    url,
-    params === undefined ? {} : { params },
-  );
+  return writeUnderOverlay((failed, succeeded) => QXHttpManager.getInstance().delete(failed, succeeded, url, params === undefined ? {} : { params }), failure, success);
 }
 
 /** Deletes one job from the history. */
