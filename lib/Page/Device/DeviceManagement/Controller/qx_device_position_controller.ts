@@ -1,9 +1,7 @@
 import { QXController } from '@/Framework/qx_controller';
-import { failureText } from '@/Network/qx_http_manager';
-import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
-import { JRToast } from '@/UIKit/qx_toast';
 import { QXDevicePositionApi } from '@/Page/Device/Home/Api/qx_device_position_api';
 import { QXPositionModel } from '@/Page/Device/Home/Model/qx_device_model';
+import { loadOverview } from './qx_overview_load';
 
 /** The position overview: a total row, then every position with its printer count. */
 export class QXDevicePositionController extends QXController {
@@ -16,22 +14,12 @@ export class QXDevicePositionController extends QXController {
   }
 
   getData(): Promise<boolean> {
-    JRLoadingUtils.show();
-    return new QXDevicePositionApi().startRequest(
-      (failure) => {
-        void JRLoadingUtils.hide();
-        if (this.isClosed) return;
-        this.isLoad = true;
-        JRToast.showTip(failureText(failure));
-        this.update();
-      },
+    return loadOverview<QXPositionModel[]>(
+      this,
+      (failure, success) => new QXDevicePositionApi().startRequest(failure, success),
       (positions) => {
-        void JRLoadingUtils.hide();
-        if (this.isClosed) return;
-        this.isLoad = true;
         this.positions = positions;
         this.initData(positions);
-        this.update();
       },
     );
   }

@@ -1,9 +1,7 @@
 import { QXController } from '@/Framework/qx_controller';
-import { failureText } from '@/Network/qx_http_manager';
-import { JRLoadingUtils } from '@/UIKit/qx_loading_utils';
-import { JRToast } from '@/UIKit/qx_toast';
 import { QXDeviceStatusApi, type QXStatusCount } from '@/Page/Device/DeviceManagement/Api/qx_device_status_api';
 import { QXDeviceUtils } from '@/Page/Device/Home/Model/qx_device_utils';
+import { loadOverview } from './qx_overview_load';
 
 /** One state row of the overview. */
 export interface QXStatusRowMap {
@@ -51,23 +49,12 @@ export class QXOverViewStatusController extends QXController {
   }
 
   getData(): Promise<boolean> {
-    JRLoadingUtils.show();
-    return new QXDeviceStatusApi().startRequest(
-      (failure) => {
-        void JRLoadingUtils.hide();
-        if (this.isClosed) return;
-        this.isLoad = true;
-        JRToast.showTip(failureText(failure));
-        // The page shows the empty view rather than staying blank.
-        this.update();
-      },
+    return loadOverview<QXStatusCount[]>(
+      this,
+      (failure, success) => new QXDeviceStatusApi().startRequest(failure, success),
       (reply) => {
-        void JRLoadingUtils.hide();
-        if (this.isClosed) return;
-        this.isLoad = true;
         this.counts = countByState(reply);
         if (reply.length > 0) this.initData();
-        this.update();
       },
     );
   }
