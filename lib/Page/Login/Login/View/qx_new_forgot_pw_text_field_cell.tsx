@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
@@ -6,16 +6,17 @@ import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXString } from '@/Utils/qx_string';
 import { QXAccountField, QXGetCodeButton } from '@/Page/Login/Common/qx_account_field';
+import { useFormattedText } from '@/Page/Login/Common/qx_formatted_text';
 import { forgotPWFormatters, type QXNewForgotPWController } from '@/Page/Login/Login/Controller/qx_new_forgot_pw_controller';
 
 /** The account, code, new password and confirmation rows. */
 export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewForgotPWController }) {
   useControllerUpdates(controller);
   const t = useTr();
-  const [account, setAccount] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const account = useFormattedText(forgotPWFormatters.account, (text) => controller.onAccountChanged(text));
+  const code = useFormattedText(forgotPWFormatters.code, (text) => controller.onCaptchaChanged(text));
+  const password = useFormattedText(forgotPWFormatters.password, (text) => controller.onPasswordChanged(text));
+  const confirmation = useFormattedText(forgotPWFormatters.confirmation, (text) => controller.onConfirmationChanged(text));
   const hint = (key: string) => QXString.autoLineString(t(key));
   return (
     <View>
@@ -23,12 +24,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         testID="forgotPW:account"
         label="accountLoginTitle14"
         placeholder={hint(QXScaffoldManager.isOverseas ? 'registerTitle1' : 'forgotPWTitle8')}
-        value={account}
-        onChangeText={(raw) => {
-          const text = forgotPWFormatters.account(raw, account);
-          setAccount(text);
-          controller.onAccountChanged(text);
-        }}
+        {...account}
       />
       <QXAccountField
         testID="forgotPW:code"
@@ -36,12 +32,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         placeholder={hint('phoneLoginTitle5')}
         keyboardType="phone-pad"
         noSelection
-        value={code}
-        onChangeText={(raw) => {
-          const text = forgotPWFormatters.code(raw, code);
-          setCode(text);
-          controller.onCaptchaChanged(text);
-        }}
+        {...code}
         trailing={<QXGetCodeButton testID="forgotPW:getCode" countdown={controller.countdown} onPress={() => controller.sendCode()} />}
       />
       <QXAccountField
@@ -50,12 +41,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         labelNote="accountLoginTitle9"
         placeholder={hint('accountSecurityTitle5')}
         password
-        value={password}
-        onChangeText={(raw) => {
-          const text = forgotPWFormatters.password(raw, password);
-          setPassword(text);
-          controller.onPasswordChanged(text);
-        }}
+        {...password}
       />
       <QXAccountField
         testID="forgotPW:confirmation"
@@ -63,12 +49,7 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         labelNote="accountLoginTitle9"
         placeholder={hint('accountSecurityTitle15')}
         password
-        value={confirmation}
-        onChangeText={(raw) => {
-          const text = forgotPWFormatters.confirmation(raw, confirmation);
-          setConfirmation(text);
-          controller.onConfirmationChanged(text);
-        }}
+        {...confirmation}
       />
     </View>
   );

@@ -1,20 +1,21 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
 import { QXString } from '@/Utils/qx_string';
 import { QXAccountField, QXCodeField } from '@/Page/Login/Common/qx_account_field';
+import { useFormattedText } from '@/Page/Login/Common/qx_formatted_text';
 import { registerFormatters, type QXRegisterController } from '@/Page/Login/Register/Controller/qx_register_controller';
 
 /** The e-mail, code, password and confirmation rows. */
 export function QXRegisterTextField({ controller }: { controller: QXRegisterController }) {
   useControllerUpdates(controller);
   const t = useTr();
-  const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const email = useFormattedText(registerFormatters.email, (text) => controller.onEmailChanged(text));
+  const code = useFormattedText(registerFormatters.code, (text) => controller.onCodeChanged(text));
+  const password = useFormattedText(registerFormatters.password, (text) => controller.onPasswordChanged(text));
+  const confirmation = useFormattedText(registerFormatters.confirmation, (text) => controller.onConfirmationChanged(text));
   const hint = (key: string) => QXString.autoLineString(t(key));
   return (
     <View>
@@ -22,22 +23,12 @@ export function QXRegisterTextField({ controller }: { controller: QXRegisterCont
         testID="register:email"
         placeholder={hint('registerTitle1')}
         keyboardType="email-address"
-        value={email}
-        onChangeText={(raw) => {
-          const text = registerFormatters.email(raw, email);
-          setEmail(text);
-          controller.onEmailChanged(text);
-        }}
+        {...email}
       />
       <QXCodeField
         testID="register:code"
         getCodeTestID="register:getCode"
-        value={code}
-        onChangeText={(raw) => {
-          const text = registerFormatters.code(raw, code);
-          setCode(text);
-          controller.onCodeChanged(text);
-        }}
+        {...code}
         countdown={controller.countdown}
         onGetCode={() => controller.sendCodeApi()}
       />
@@ -46,24 +37,14 @@ export function QXRegisterTextField({ controller }: { controller: QXRegisterCont
         placeholder={hint('registerTitle2')}
         password
         noSelection
-        value={password}
-        onChangeText={(raw) => {
-          const text = registerFormatters.password(raw, password);
-          setPassword(text);
-          controller.onPasswordChanged(text);
-        }}
+        {...password}
       />
       <QXAccountField
         testID="register:confirmation"
         placeholder={hint('registerTitle3')}
         password
         noSelection
-        value={confirmation}
-        onChangeText={(raw) => {
-          const text = registerFormatters.confirmation(raw, confirmation);
-          setConfirmation(text);
-          controller.onConfirmationChanged(text);
-        }}
+        {...confirmation}
       />
     </View>
   );
