@@ -39,6 +39,17 @@ describe('live page sheets', () => {
     await page.getByTestId('sheet:QXDeviceDetailEditInfoAlert').waitFor();
   }
 
+  /** Ticks the parameter sheet and gives the frame it wrote. */
+  async function tickParameters(page: Page): Promise<string> {
+    await page.getByTestId('editInfo:done').click();
+    await page.getByTestId('sheet:QXDeviceDetailEditInfoAlert').waitFor({ state: 'detached' });
+    const [frame] = await eventually(async () => {
+      const frames = await commandFrames('printerCtl_cmd');
+      return frames.length > 0 ? frames : undefined;
+    }, 'the parameter frame');
+    return frame;
+  }
+
   it('steps speed and Z, sends them as the printer keeps them, and follows the layers while open', { timeout: 120_000 }, () =>
     withDetail(
       [printer('k2p', 'Voyant K2 Pro', 'printing', { progress: 0.3, printLayer: 12, targetLayer: 200, entiretySpeed: 100, coolingFan: 80, chamberFan: null, zAxisCompensation: 0 })],
@@ -57,12 +68,7 @@ describe('live page sheets', () => {
         assert.equal(await value(page, 4), '110%');
         await screenshot(page, 'sheet-print-parameters');
 
-        await page.getByTestId('editInfo:done').click();
-        await page.getByTestId('sheet:QXDeviceDetailEditInfoAlert').waitFor({ state: 'detached' });
-        const [frame] = await eventually(async () => {
-          const frames = await commandFrames('printerCtl_cmd');
-          return frames.length > 0 ? frames : undefined;
-        }, 'the parameter frame');
+        const frame = await tickParameters(page);
         // No chamber fan was reported: it does not go; the left fan the printer reports as 0 does; the Z offset goes as a real.
         assert.match(frame, /"payload":\{"cmd":"printerCtl_cmd","args":\{"speed":110,"zAxisCompensation":0\.075,"coolingFan":80,"coolingLeftFan":0\}\}\}$/);
         const state = (await control.printers(UID))[0].state;
@@ -87,12 +93,7 @@ describe('live page sheets', () => {
         await openParameters(page);
         assert.deepEqual(await Promise.all([4, 5, 6, 7, 8].map((index) => value(page, index))), ['100%', '0%', '0.000', '0%', '0%']);
         await screenshot(page, 'sheet-print-parameters-zeros');
-        await page.getByTestId('editInfo:done').click();
-        await page.getByTestId('sheet:QXDeviceDetailEditInfoAlert').waitFor({ state: 'detached' });
-        const [frame] = await eventually(async () => {
-          const frames = await commandFrames('printerCtl_cmd');
-          return frames.length > 0 ? frames : undefined;
-        }, 'the parameter frame');
+        const frame = await tickParameters(page);
         assert.match(frame, /"to":\["p7x"\],"payload":\{"cmd":"printerCtl_cmd","args":\{"speed":100,"chamberFan":0,"zAxisCompensation":0\.0,"coolingFan":0,"coolingLeftFan":0\}\}\}$/);
       },
     ),
