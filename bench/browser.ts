@@ -200,12 +200,22 @@ function recorder(): void {
   type Bench = { frames: number; longTasks: [number, number][]; messages: number; page?: number };
   const bench: Bench = { frames: 0, longTasks: [], messages: 0 };
   (window as unknown as { __bench: Bench }).__bench = bench;
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
+  // Frames reach the page from a socket on the page or, batched, from the app's socket worker.
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
       this.addEventListener('message', () => {
         bench.messages += 1;
+      });
+    }
+  };
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (event: MessageEvent<{ kind?: string; texts?: unknown[] }>) => {
+        if (event.data?.kind === 'texts') bench.messages += event.data.texts?.length ?? 0;
       });
     }
   };

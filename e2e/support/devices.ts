@@ -142,28 +142,48 @@ type RecorderWindow = Window & { __e2eSockets?: () => OpenedSocket[] };
  * Readies a page for these helpers before the app loads. The test runner
  * compiles them keeping function names, which wraps named functions in a
  * `__name` call the page does not have: it gets a stand-in that does nothing.
- * Then every WebSocket the app constructs is recorded, stamped with the
- * page's clock (the fake one when the test installs it).
+ * Then every WebSocket the app opens is recorded, stamped with the page's
+ * clock (the fake one when the test installs it): one on the page itself, or
+ * one the app asks its socket worker to open (seen in what the page tells the
+ * worker and what the worker answers).
  */
 export async function preparePage(page: Page): Promise<void> {
   await page.addInitScript('globalThis.__name ??= (target) => target;');
   await page.addInitScript(() => {
-    const Native = window.WebSocket;
-    const opened: { at: number; url: string; socket: WebSocket; identity?: string }[] = [];
+    type Entry = { at: number; url: string; readyState: () => number; identity?: string };
+    const opened: Entry[] = [];
     const identityOf = (protocols?: string | string[]) => {
       const offered = [protocols ?? []].flat().find((protocol) => protocol.startsWith('identity.'));
       if (offered === undefined) return undefined;
       const base64 = offered.slice('identity.'.length).replace(/-/g, '+').replace(/_/g, '/');
       return new TextDecoder().decode(Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)));
     };
-    class Recorded extends Native {
+    const NativeSocket = window.WebSocket;
+    class RecordedSocket extends NativeSocket {
       constructor(url: string | URL, protocols?: string | string[]) {
         super(url, protocols);
-        opened.push({ at: Date.now(), url: String(url), socket: this, identity: identityOf(protocols) });
+        opened.push({ at: Date.now(), url: String(url), readyState: () => this.readyState, identity: identityOf(protocols) });
       }
     }
-    window.WebSocket = Recorded;
-    (window as RecorderWindow).__e2eSockets = () => opened.map(({ at, url, socket, identity }) => ({ at, url, readyState: socket.readyState, identity }));
+    window.WebSocket = RecordedSocket;
+    const NativeWorker = window.Worker;
+    class RecordedWorker extends NativeWorker {
+      private socketState: number = WebSocket.CONNECTING;
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener('message', (event: MessageEvent<{ kind?: string }>) => {
+          if (event.data?.kind === 'ready') this.socketState = WebSocket.OPEN;
+          if (event.data?.kind === 'done') this.socketState = WebSocket.CLOSED;
+        });
+      }
+      override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+        const command = message as { kind?: string; url?: string; protocols?: string[] } | undefined;
+        if (command?.kind === 'open') opened.push({ at: Date.now(), url: String(command.url), readyState: () => this.socketState, identity: identityOf(command.protocols) });
+        super.postMessage(message, options as StructuredSerializeOptions);
+      }
+    }
+    window.Worker = RecordedWorker;
+    (window as RecorderWindow).__e2eSockets = () => opened.map(({ at, url, readyState, identity }) => ({ at, url, readyState: readyState(), identity }));
   });
 }
 
