@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { QXSlice } from '@/Framework/qx_slice';
 import { QXText } from '@/UIModule/qx_text';
+import { useFadeIn } from './qx_fade_in';
 import { JRImage } from './qx_image';
 import { JRToast, JRToastUtils } from './qx_toast';
 
@@ -75,12 +76,7 @@ export class JRLoadingUtils {
 }
 
 function LoadingBox({ current }: { current: JRLoadingState }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
-    fadeIn.start();
-    return () => fadeIn.stop();
-  }, [opacity]);
+  const opacity = useFadeIn(150);
   return (
     <Animated.View style={[styles.box, { opacity }]} testID={`jr-loading-${current.kind}`}>
       {current.kind === 'loading' ? (

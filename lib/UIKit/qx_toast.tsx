@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { QXSlice } from '@/Framework/qx_slice';
 import { QXText } from '@/UIModule/qx_text';
+import { useFadeIn } from './qx_fade_in';
 
 /** What the toast layer draws: no entry, or one entry with its text. */
 export interface JRToastEntry {
@@ -71,12 +72,7 @@ export class JRToast {
 }
 
 function ToastCard({ text }: { text: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 100, useNativeDriver: Platform.OS !== 'web' });
-    fadeIn.start();
-    return () => fadeIn.stop();
-  }, [opacity]);
+  const opacity = useFadeIn(100);
   return (
     <Animated.View style={[styles.card, { opacity }]} testID="jr-toast">
       <QXText style={styles.text} numberOfLines={10} ellipsizeMode="tail">
