@@ -36,9 +36,9 @@ type DataKeys<T> = {
 }[keyof T] &
   string;
 
-/** One entry per data property of T (but those in Skip), in the order the JSON is written. */
-export type FieldTable<T, Skip extends keyof T = never> = {
-  readonly [P in Exclude<DataKeys<T>, Skip>]: FieldSpec<NonNullable<T[P]>>;
+/** One entry per data property of T, in the order the JSON is written. */
+export type FieldTable<T> = {
+  readonly [P in DataKeys<T>]: FieldSpec<NonNullable<T[P]>>;
 };
 
 declare const forModel: unique symbol;
@@ -48,7 +48,7 @@ type Entry = readonly [property: string, key: string, kind: FieldKind | ReadFiel
 /** The table, checked against T, turned into the list the reader and writer walk. */
 export type Fields<T> = readonly Entry[] & { readonly [forModel]?: T };
 
-export function fieldTable<T, Skip extends keyof T = never>(table: FieldTable<T, Skip>): Fields<T> {
+export function fieldTable<T>(table: FieldTable<T>): Fields<T> {
   return Object.entries(table as Record<string, readonly [string, Entry[2]]>).map(([property, [key, kind]]) => [property, key, kind] as const);
 }
 
