@@ -30,4 +30,17 @@ describe('QXSlice', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(slice.get()).toEqual({ name: 'b', state: 2 });
   });
+
+  it('tells its listeners of a replaced value even when it is equal, and keeps the new object', () => {
+    const slice = new QXSlice({ id: 1 });
+    const heard = jest.fn();
+    const stop = slice.subscribe(heard);
+    const next = { id: 1 };
+    slice.replace(next);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(slice.get()).toBe(next);
+    stop();
+    slice.replace({ id: 2 });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
 });

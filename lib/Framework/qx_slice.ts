@@ -40,9 +40,14 @@ export class QXSlice<T> {
   /** Returns whether the value changed (and the views were told). */
   set(next: T): boolean {
     if (sameData(this.value, next)) return false;
+    this.replace(next);
+    return true;
+  }
+
+  /** Sets the value and tells every view, even of an equal one (an overlay's state object). */
+  replace(next: T): void {
     this.value = next;
     for (const listener of [...this.listeners]) listener();
-    return true;
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,6 +1,6 @@
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { optList, type JsonMap } from '@/Utils/qx_json';
-import { QXPagedApi, type QXFailureCallback, type QXFailureMap } from './qx_api';
+import { QXApi, QXPagedApi, textEntry, type QXFailureCallback, type QXFailureMap } from './qx_api';
 import { installFakeServer } from './qx_http_fake_adapter';
 import { setHttpLogSink } from './qx_http_log';
 
@@ -104,5 +104,39 @@ describe('paged requests', () => {
     api.status = 'printing';
     await load(api, false);
     expect(server.sent[0].params).toStrictEqual({ currentPage: 1, pageSize: 20, status: 'printing' });
+  });
+});
+
+/** A plain list of texts, shaped like the app's list requests. */
+class NamesApi extends QXApi {
+  startRequest(failure: QXFailureCallback, success: (names: string[]) => void): Promise<boolean> {
+    return this.requestList('/api/v1/names', failure, success, textEntry);
+  }
+}
+
+describe('list requests', () => {
+  async function names(data: unknown) {
+    server.answer = () => ({ status: 200, data: { code: 0, msg: '', data } });
+    let got: { names?: string[]; failure?: QXFailureMap } = {};
+    await new NamesApi().startRequest(
+      (failure) => (got = { failure }),
+      (list) => (got = { names: list }),
+    );
+    return got;
+  }
+
+  it.each([
+    ['a list', ['a', 'b'], ['a', 'b']],
+    ['an empty list', [], []],
+    ['no list at all', null, []],
+  ])('hands over the entries of %s', async (_name, data, expected) => {
+    expect(await names(data)).toStrictEqual({ names: expected });
+  });
+
+  it.each([
+    ['data that is no list', { names: ['a'] }],
+    ['an entry the request cannot read', ['a', 1]],
+  ])('fails the whole reply on %s', async (_name, data) => {
+    expect(await names(data)).toStrictEqual({ failure: { code: 500, message: 'apiTip1' } });
   });
 });

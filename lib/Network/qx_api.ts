@@ -10,7 +10,36 @@ export type { QXFailureCallback, QXFailureMap, QXSuccessCallback } from './qx_ht
  * other hosts) and `startRequest(failure, success)`, reporting only through
  * its callbacks.
  */
-export class QXApi {}
+export class QXApi {
+  /**
+   * GETs a list. No list counts as an empty one; an entry that `read` refuses
+   * (it throws) fails the whole reply as unreadable.
+   */
+  protected requestList<T>(url: string, failure: QXFailureCallback, success: (rows: T[]) => void, read: (entry: unknown) => T): Promise<boolean> {
+    return QXHttpManager.getInstance().get(
+      failure,
+      (data) => {
+        let rows: T[];
+        try {
+          const list = data ?? [];
+          if (!Array.isArray(list)) throw new Error('the reply is no list');
+          rows = list.map(read);
+        } catch {
+          failure({ code: 500, message: tr('apiTip1') });
+          return;
+        }
+        success(rows);
+      },
+      url,
+    );
+  }
+}
+
+/** An entry of a list of texts, for `requestList`. */
+export function textEntry(entry: unknown): string {
+  if (typeof entry !== 'string') throw new Error('an entry is no text');
+  return entry;
+}
 
 /**
  * The paged requests: page 1 on a refresh, the next page on a load-more, and

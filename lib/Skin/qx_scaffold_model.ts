@@ -1,4 +1,5 @@
-import { type JsonMap, optInt, optReal, optText } from '@/Utils/qx_json';
+import { type JsonMap } from '@/Utils/qx_json';
+import { fieldTable, readFields, writeFields } from '@/Utils/qx_json_fields';
 
 /** The default skin, in the order it is stored. */
 export const scaffoldJson: JsonMap = {
@@ -10,6 +11,15 @@ export const scaffoldJson: JsonMap = {
   titleFont: 16.0,
 };
 
+const SCAFFOLD_FIELDS = fieldTable<QXScaffoldModel>({
+  skinStyle: ['skinStyle', 'whole'],
+  navBackgroundColor: ['navBackgroundColor', 'text'],
+  leadingColor: ['leadingColor', 'text'],
+  trainingColor: ['trainingColor', 'text'],
+  titleColor: ['titleColor', 'text'],
+  titleFont: ['titleFont', 'real'],
+});
+
 /** The skin record stored under "scaffold_key". */
 export class QXScaffoldModel {
   skinStyle?: number;
@@ -20,24 +30,10 @@ export class QXScaffoldModel {
   titleFont?: number;
 
   static fromJson(json: JsonMap): QXScaffoldModel {
-    const model = new QXScaffoldModel();
-    model.skinStyle = optInt(json, 'skinStyle');
-    model.navBackgroundColor = optText(json, 'navBackgroundColor');
-    model.leadingColor = optText(json, 'leadingColor');
-    model.trainingColor = optText(json, 'trainingColor');
-    model.titleColor = optText(json, 'titleColor');
-    model.titleFont = optReal(json, 'titleFont');
-    return model;
+    return readFields(new QXScaffoldModel(), json, SCAFFOLD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      skinStyle: this.skinStyle ?? null,
-      navBackgroundColor: this.navBackgroundColor ?? null,
-      leadingColor: this.leadingColor ?? null,
-      trainingColor: this.trainingColor ?? null,
-      titleColor: this.titleColor ?? null,
-      titleFont: this.titleFont ?? null,
-    };
+    return writeFields(this, SCAFFOLD_FIELDS, null);
   }
 }

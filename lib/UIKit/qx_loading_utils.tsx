@@ -1,7 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { QXSlice } from '@/Framework/qx_slice';
 import { QXText } from '@/UIModule/qx_text';
+import { useFadeIn } from './qx_fade_in';
 import { JRImage } from './qx_image';
 import { JRToast, JRToastUtils } from './qx_toast';
 
@@ -16,38 +18,25 @@ export interface JRLoadingState {
 const successPicture = 'images/loading/icon_success_white.png';
 const failurePicture = 'images/loading/icon_failed_white.png';
 
-const listeners = new Set<() => void>();
-let state: JRLoadingState | undefined;
+const overlay = new QXSlice<JRLoadingState | undefined>(undefined);
 let nextId = 0;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 let tapDismisses = true;
 
-function publish(next: JRLoadingState | undefined): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentState = (): JRLoadingState | undefined => state;
-
 function dismiss(): void {
   clearTimeout(closeTimer);
   closeTimer = undefined;
-  if (state !== undefined) publish(undefined);
+  if (overlay.get() !== undefined) overlay.replace(undefined);
 }
 
 function present(kind: JRLoadingKind, text: string): void {
   // Dismissed and replaced in one step: no earlier call can land after a later one.
   dismiss();
   const shown: JRLoadingState = { id: ++nextId, kind, text };
-  publish(shown);
+  overlay.replace(shown);
   if (kind === 'loading') return;
   closeTimer = setTimeout(() => {
-    if (state === shown) dismiss();
+    if (overlay.get() === shown) dismiss();
   }, 2000);
 }
 
@@ -82,17 +71,12 @@ export class JRLoadingUtils {
   }
 
   static get state(): JRLoadingState | undefined {
-    return state;
+    return overlay.get();
   }
 }
 
 function LoadingBox({ current }: { current: JRLoadingState }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
-    fadeIn.start();
-    return () => fadeIn.stop();
-  }, [opacity]);
+  const opacity = useFadeIn(150);
   return (
     <Animated.View style={[styles.box, { opacity }]} testID={`jr-loading-${current.kind}`}>
       {current.kind === 'loading' ? (
@@ -110,7 +94,7 @@ function LoadingBox({ current }: { current: JRLoadingState }) {
  * transparent mask takes every touch so nothing underneath reacts.
  */
 export function JRLoadingLayer() {
-  const current = useSyncExternalStore(subscribe, currentState, currentState);
+  const current = useSyncExternalStore(overlay.subscribe, overlay.get, overlay.get);
   if (!current) return null;
   return (
     <Pressable

@@ -1,7 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { QXSlice } from '@/Framework/qx_slice';
 import { QXText } from '@/UIModule/qx_text';
+import { useFadeIn } from './qx_fade_in';
 
 /** What the toast layer draws: no entry, or one entry with its text. */
 export interface JRToastEntry {
@@ -9,21 +11,8 @@ export interface JRToastEntry {
   text: string;
 }
 
-const listeners = new Set<() => void>();
-let entry: JRToastEntry | undefined;
+const onScreen = new QXSlice<JRToastEntry | undefined>(undefined);
 let nextEntryId = 0;
-
-function publish(next: JRToastEntry | undefined): void {
-  entry = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentEntry = (): JRToastEntry | undefined => entry;
 
 /** The overlay toast: one entry at most, removed 2 s after the latest call. */
 export class JRToastUtils {
@@ -36,17 +25,17 @@ export class JRToastUtils {
   }
 
   static get text(): string {
-    return entry?.text ?? '';
+    return onScreen.get()?.text ?? '';
   }
 
   static get isShowing(): boolean {
-    return entry !== undefined;
+    return onScreen.get() !== undefined;
   }
 
   /** A toast on screen keeps its card and takes the new text at once; the 2 s start again. */
   toast(text: string, duration = 2000): void {
     clearTimeout(this.timer);
-    publish({ id: entry?.id ?? ++nextEntryId, text });
+    onScreen.replace({ id: onScreen.get()?.id ?? ++nextEntryId, text });
     const timer = setTimeout(() => {
       // A newer toast owns its own timer.
       if (this.timer === timer) JRToastUtils.remove();
@@ -58,7 +47,7 @@ export class JRToastUtils {
     const self = JRToastUtils._instance;
     clearTimeout(self.timer);
     self.timer = undefined;
-    if (entry !== undefined) publish(undefined);
+    if (onScreen.get() !== undefined) onScreen.replace(undefined);
   }
 }
 
@@ -83,12 +72,7 @@ export class JRToast {
 }
 
 function ToastCard({ text }: { text: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 100, useNativeDriver: Platform.OS !== 'web' });
-    fadeIn.start();
-    return () => fadeIn.stop();
-  }, [opacity]);
+  const opacity = useFadeIn(100);
   return (
     <Animated.View style={[styles.card, { opacity }]} testID="jr-toast">
       <QXText style={styles.text} numberOfLines={10} ellipsizeMode="tail">
@@ -100,7 +84,7 @@ function ToastCard({ text }: { text: string }) {
 
 /** Drawn by the root overlay host above every page and dialog; never takes a touch. */
 export function JRToastLayer() {
-  const current = useSyncExternalStore(subscribe, currentEntry, currentEntry);
+  const current = useSyncExternalStore(onScreen.subscribe, onScreen.get, onScreen.get);
   if (!current) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

@@ -15,53 +15,30 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function present(map: JsonMap, key: string): boolean {
-  return map[key] !== undefined && map[key] !== null;
+// A reader of one type: undefined for a missing or null key, the value when
+// `accepts` takes it, else QXJsonError naming the key and what was expected.
+function strictReader<T>(expected: string, accepts: (value: unknown) => value is T): (map: JsonMap, key: string) => T | undefined {
+  return (map, key) => {
+    const value = map[key];
+    if (value === undefined || value === null) return undefined;
+    if (!accepts(value)) throw new QXJsonError(key, expected, value);
+    return value;
+  };
 }
 
-export function optText(map: JsonMap, key: string): string | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  if (typeof value !== 'string') throw new QXJsonError(key, 'a text', value);
-  return value;
-}
+export const optText = strictReader('a text', (value): value is string => typeof value === 'string');
 
 /** A whole number: any JSON number for which Number.isInteger holds (1.0 included). */
-export function optInt(map: JsonMap, key: string): number | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new QXJsonError(key, 'a whole number', value);
-  return value;
-}
+export const optInt = strictReader('a whole number', (value): value is number => typeof value === 'number' && Number.isInteger(value));
 
 /** A real: any finite JSON number. */
-export function optReal(map: JsonMap, key: string): number | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new QXJsonError(key, 'a number', value);
-  return value;
-}
+export const optReal = strictReader('a number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
 
-export function optBool(map: JsonMap, key: string): boolean | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  if (typeof value !== 'boolean') throw new QXJsonError(key, 'a flag', value);
-  return value;
-}
+export const optBool = strictReader('a flag', (value): value is boolean => typeof value === 'boolean');
 
-export function optMap(map: JsonMap, key: string): JsonMap | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  if (!isJsonMap(value)) throw new QXJsonError(key, 'a map', value);
-  return value;
-}
+export const optMap = strictReader('a map', isJsonMap);
 
-export function optList(map: JsonMap, key: string): unknown[] | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  if (!Array.isArray(value)) throw new QXJsonError(key, 'a list', value);
-  return value;
-}
+export const optList = strictReader('a list', (value): value is unknown[] => Array.isArray(value));
 
 /** Decodes a JSON text to a map; anything else (bad JSON, a list, a number) gives undefined. */
 export function decodeJsonMap(text: string | null | undefined): JsonMap | undefined {

@@ -3,26 +3,23 @@ import { type JsonMap, QXJsonError } from './qx_json';
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE_TEXT = /^[+-]?\d+$/;
 
-/** A real that printers send as a number or a text: null gives 0; an unreadable text throws. */
-export function lenientReal(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  const text = String(value).trim();
-  // "1e999" has the shape of a number but no finite value.
-  const real = REAL_TEXT.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(real)) throw new QXJsonError(key, 'a real number', value);
-  return real;
+// A number that may come as a text of `shape`: null gives 0; a value that is
+// not `isNumber` and no text of the shape with a finite value throws.
+function lenientReader(expected: string, isNumber: (value: number) => boolean, shape: RegExp): (map: JsonMap, key: string) => number {
+  return (map, key) => {
+    const value = map[key];
+    if (value === undefined || value === null) return 0;
+    if (typeof value === 'number' && isNumber(value)) return value;
+    const text = String(value).trim();
+    // "1e999" or hundreds of digits have the shape of a number but no finite value.
+    const number = shape.test(text) ? Number(text) : NaN;
+    if (!Number.isFinite(number)) throw new QXJsonError(key, expected, value);
+    return number;
+  };
 }
 
+/** A real that printers send as a number or a text: null gives 0; an unreadable text throws. */
+export const lenientReal = lenientReader('a real number', Number.isFinite, REAL_TEXT);
+
 /** A whole number sent as a number or a text: null gives 0; anything else unreadable throws. */
-export function lenientInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = String(value).trim();
-  // Hundreds of digits have the shape of a whole number but no finite value.
-  const whole = WHOLE_TEXT.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(whole)) throw new QXJsonError(key, 'a whole number', value);
-  return whole;
-}
+export const lenientInt = lenientReader('a whole number', Number.isInteger, WHOLE_TEXT);

@@ -135,14 +135,7 @@ export class QXPermissionUtils {
     requestType: QXPhotoRequestType = QXPhotoRequestType.image,
   ): Promise<void> {
     const limit = clampCount(maxCount);
-    if (!QXSpUtil.getBool(kIsShowPhotoAlert)) {
-      if (!(await explain(tr('permissionTip2', { appName: APP_NAME })))) return;
-      void QXSpUtil.setBool(kIsShowPhotoAlert, true);
-    }
-    if (!(await photosAllowed())) {
-      QXPermissionUtils.noPermissionAlert('permissionTip4');
-      return;
-    }
+    if (!(await QXPermissionUtils.mayUse(kIsShowPhotoAlert, 'permissionTip2', photosAllowed, 'permissionTip4'))) return;
     const images = await picker();
     const picked = await pick('gallery', () =>
       images.launchImageLibraryAsync({
@@ -163,14 +156,7 @@ export class QXPermissionUtils {
 
   /** One photo from the rear camera; the callback gets its path and "". */
   static async takePhoto(callback: QXCameraCallback): Promise<void> {
-    if (!QXSpUtil.getBool(kIsShowCameraAlert)) {
-      if (!(await explain(tr('permissionTip1', { appName: APP_NAME })))) return;
-      void QXSpUtil.setBool(kIsShowCameraAlert, true);
-    }
-    if (!(await cameraAllowed())) {
-      QXPermissionUtils.noPermissionAlert('permissionTip3');
-      return;
-    }
+    if (!(await QXPermissionUtils.mayUse(kIsShowCameraAlert, 'permissionTip1', cameraAllowed, 'permissionTip3'))) return;
     const camera = await picker();
     const [photo] = await pick('camera', () =>
       camera.launchCameraAsync({
@@ -182,6 +168,23 @@ export class QXPermissionUtils {
     );
     if (!photo?.uri) return;
     callback(photo.uri, '');
+  }
+
+  /**
+   * The first time, explains why the app asks (remembered under `shownKey`);
+   * then checks the permission. False when the explanation is declined, or
+   * the permission refused (with the refusal dialog).
+   */
+  private static async mayUse(shownKey: string, why: string, allowed: () => Promise<boolean>, refused: string): Promise<boolean> {
+    if (!QXSpUtil.getBool(shownKey)) {
+      if (!(await explain(tr(why, { appName: APP_NAME })))) return false;
+      void QXSpUtil.setBool(shownKey, true);
+    }
+    if (!(await allowed())) {
+      QXPermissionUtils.noPermissionAlert(refused);
+      return false;
+    }
+    return true;
   }
 
   /** The refusal dialog; `text` is a catalogue key or a finished text. Its one button opens the app's settings. */

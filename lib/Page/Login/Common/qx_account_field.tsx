@@ -6,7 +6,10 @@ import {
   View,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
   type TextInputSelectionChangeEventData,
+  type ViewStyle,
 } from 'react-native';
 
 import { useTr } from '@/Framework/qx_translation_store';
@@ -198,6 +201,28 @@ export function QXSubmitButton({ testID, title, onPress }: { testID: string; tit
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.submit, pressed && styles.pressed]}>
       <QXText style={styles.submitText}>{t(title)}</QXText>
+    </Pressable>
+  );
+}
+
+/** A blue text link of a form; `title` is a catalogue key. */
+export function QXFormLink({
+  testID,
+  title,
+  onPress,
+  style = accountFormStyles.link,
+  textStyle = accountFormStyles.linkText,
+}: {
+  testID: string;
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  const t = useTr();
+  return (
+    <Pressable testID={testID} accessibilityRole="link" hitSlop={8} onPress={onPress} style={({ pressed }) => [style, pressed && accountFormStyles.pressed]}>
+      <QXText style={textStyle}>{t(title)}</QXText>
     </Pressable>
   );
 }

@@ -1,6 +1,4 @@
-import { tr } from '@/Framework/qx_translation_store';
 import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
-import { QXHttpManager } from '@/Network/qx_http_manager';
 import { isJsonMap, optInt, optText } from '@/Utils/qx_json';
 
 /** One row of the status statistics: a state string and how many printers are in it. */
@@ -17,24 +15,9 @@ export class QXDeviceStatusApi extends QXApi {
 
   /** No list counts as an empty one; a row of the wrong shape fails the whole reply. */
   startRequest(failure: QXFailureCallback, success: (rows: QXStatusCount[]) => void): Promise<boolean> {
-    return QXHttpManager.getInstance().get(
-      failure,
-      (data) => {
-        let rows: QXStatusCount[];
-        try {
-          const list = data ?? [];
-          if (!Array.isArray(list)) throw new Error('statistics are no list');
-          rows = list.map((item) => {
-            if (!isJsonMap(item)) throw new Error('a row is no map');
-            return { status: optText(item, 'status') ?? '', total: optInt(item, 'total') ?? 0 };
-          });
-        } catch {
-          failure({ code: 500, message: tr('apiTip1') });
-          return;
-        }
-        success(rows);
-      },
-      this.url(),
-    );
+    return this.requestList(this.url(), failure, success, (item) => {
+      if (!isJsonMap(item)) throw new Error('a row is no map');
+      return { status: optText(item, 'status') ?? '', total: optInt(item, 'total') ?? 0 };
+    });
   }
 }

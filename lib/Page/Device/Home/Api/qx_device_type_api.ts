@@ -1,6 +1,4 @@
-import { tr } from '@/Framework/qx_translation_store';
-import { QXApi, type QXFailureCallback } from '@/Network/qx_api';
-import { QXHttpManager } from '@/Network/qx_http_manager';
+import { QXApi, textEntry, type QXFailureCallback } from '@/Network/qx_api';
 
 /** The printer model names the filter offers. */
 export class QXDeviceTypeApi extends QXApi {
@@ -10,17 +8,6 @@ export class QXDeviceTypeApi extends QXApi {
 
   /** No list counts as an empty one; anything but texts fails. */
   startRequest(failure: QXFailureCallback, success: (names: string[]) => void): Promise<boolean> {
-    return QXHttpManager.getInstance().get(
-      failure,
-      (data) => {
-        const names = data ?? [];
-        if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) {
-          failure({ code: 500, message: tr('apiTip1') });
-          return;
-        }
-        success(names as string[]);
-      },
-      this.url(),
-    );
+    return this.requestList(this.url(), failure, success, textEntry);
   }
 }

@@ -44,6 +44,22 @@ function isEmptyText(text: string | undefined): boolean {
   return text === undefined || text === '';
 }
 
+// The replies of a sheet's list request, made under the loading overlay when
+// `shown`: either reply hides the overlay again, and a failure says why.
+function underOverlay<T>(shown: boolean, success: (reply: T) => void): [failure: (failure: QXFailureMap) => void, success: (reply: T) => void] {
+  return [
+    (failure) => {
+      if (!shown) return;
+      void JRLoadingUtils.hide();
+      JRToast.showTip(failureText(failure));
+    },
+    (reply) => {
+      if (shown) void JRLoadingUtils.hide();
+      success(reply);
+    },
+  ];
+}
+
 /**
  * The device list: rows, paging, the loads beside it (models, positions,
  * unread count, profile), the socket subscriptions and the live merge.
@@ -290,33 +306,21 @@ export class QXDeviceHomeController extends QXController {
   getDeviceType(isShowLoading: boolean, { complete }: { complete?: () => void } = {}): Promise<boolean> {
     if (isShowLoading) JRLoadingUtils.show();
     return new QXDeviceTypeApi().startRequest(
-      (failure) => {
-        if (!isShowLoading) return;
-        void JRLoadingUtils.hide();
-        JRToast.showTip(failureText(failure));
-      },
-      (names) => {
-        if (isShowLoading) void JRLoadingUtils.hide();
+      ...underOverlay(isShowLoading, (names: string[]) => {
         this.deviceTypes = names;
         complete?.();
         // The filter button follows whether there are models.
         this.update();
-      },
+      }),
     );
   }
 
   getAllPosition(flag: boolean, { complete }: { complete?: () => void } = {}): Promise<boolean> {
     return new QXDevicePositionApi().startRequest(
-      (failure) => {
-        if (!flag) return;
-        void JRLoadingUtils.hide();
-        JRToast.showTip(failureText(failure));
-      },
-      (positions) => {
-        if (flag) void JRLoadingUtils.hide();
+      ...underOverlay(flag, (positions: QXPositionModel[]) => {
         this.positions = positions;
         complete?.();
-      },
+      }),
     );
   }
 

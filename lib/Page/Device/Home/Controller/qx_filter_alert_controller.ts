@@ -23,6 +23,23 @@ export interface QXTypeRow {
 export const FIRST_STATE_ROW = 4;
 const STATE_COUNT = 7;
 
+// A tap on a choice of a sheet list headed by "all" (row 0), whose choices
+// start at row `first`: the choice flips, and "all" is ticked exactly when
+// every choice is. False for a row that is no choice.
+function tickRow(rows: readonly { select: boolean }[], index: number, first: number): boolean {
+  const row = rows[index];
+  if (!row || index < first) return false;
+  row.select = !row.select;
+  rows[0].select = rows.slice(first).every((each) => each.select);
+  return true;
+}
+
+/** A tap on "all": it flips, and every row with it. */
+function tickAll(rows: readonly { select: boolean }[]): void {
+  const select = !rows[0]?.select;
+  for (const row of rows) row.select = select;
+}
+
 /**
  * The state and model filter of the device list. Lives as long as the device
  * tab; the list request reads the chosen rows and the all-types flag. The
@@ -108,30 +125,20 @@ export class QXFilterAlertController extends QXController {
   }
 
   selectStatus(index: number): void {
-    const row = this.statusList[index];
-    if (!row || index < FIRST_STATE_ROW) return;
-    row.select = !row.select;
-    this.statusList[0].select = this.stateRows().every((each) => each.select);
-    this.update();
+    if (tickRow(this.statusList, index, FIRST_STATE_ROW)) this.update();
   }
 
   selectAllStatus(): void {
-    const select = !this.statusList[0]?.select;
-    for (const row of this.statusList) row.select = select;
+    tickAll(this.statusList);
     this.update();
   }
 
   selectDeviceType(index: number): void {
-    const row = this.typeList[index];
-    if (!row || index < 1) return;
-    row.select = !row.select;
-    this.typeList[0].select = this.modelRows().every((each) => each.select);
-    this.update();
+    if (tickRow(this.typeList, index, 1)) this.update();
   }
 
   selectAllType(): void {
-    const select = !this.typeList[0]?.select;
-    for (const row of this.typeList) row.select = select;
+    tickAll(this.typeList);
     this.update();
   }
 

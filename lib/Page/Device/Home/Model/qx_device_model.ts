@@ -1,5 +1,18 @@
 import { QXDeviceDetailModel } from '@/Page/Device/DeviceDetail/Model/qx_device_detail_model';
-import { type JsonMap, optInt, optMap, optReal, optText } from '@/Utils/qx_json';
+import { type JsonMap, optMap, optText } from '@/Utils/qx_json';
+import { fieldTable, readFields, writeFields } from '@/Utils/qx_json_fields';
+
+const DEVICE_FIELDS = fieldTable<QXDeviceModel>({
+  deviceID: ['deviceID', 'text'],
+  name: ['name', 'text'],
+  image: ['image', 'text'],
+  status: ['status', 'text'],
+  location: ['location', 'text'],
+  model: ['model', 'text'],
+  nozzle_model: ['nozzle_model', 'text'],
+  sn: ['sn', 'text'],
+  progress: ['progress', 'real'],
+});
 
 /** One row of the device list; also the argument of the detail page. */
 export class QXDeviceModel {
@@ -14,33 +27,18 @@ export class QXDeviceModel {
   progress?: number;
 
   static fromJson(json: JsonMap): QXDeviceModel {
-    const row = new QXDeviceModel();
-    row.deviceID = optText(json, 'deviceID');
-    row.name = optText(json, 'name');
-    row.image = optText(json, 'image');
-    row.status = optText(json, 'status');
-    row.location = optText(json, 'location');
-    row.model = optText(json, 'model');
-    row.nozzle_model = optText(json, 'nozzle_model');
-    row.sn = optText(json, 'sn');
-    row.progress = optReal(json, 'progress');
-    return row;
+    return readFields(new QXDeviceModel(), json, DEVICE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      deviceID: this.deviceID ?? null,
-      name: this.name ?? null,
-      image: this.image ?? null,
-      status: this.status ?? null,
-      location: this.location ?? null,
-      model: this.model ?? null,
-      nozzle_model: this.nozzle_model ?? null,
-      sn: this.sn ?? null,
-      progress: this.progress ?? null,
-    };
+    return writeFields(this, DEVICE_FIELDS, null);
   }
 }
+
+const POSITION_FIELDS = fieldTable<QXPositionModel>({
+  locationName: ['locationName', 'text'],
+  total: ['total', 'whole'],
+});
 
 /** A position (a named group of printers) and its printer count. */
 export class QXPositionModel {
@@ -48,14 +46,11 @@ export class QXPositionModel {
   total?: number;
 
   static fromJson(json: JsonMap): QXPositionModel {
-    const position = new QXPositionModel();
-    position.locationName = optText(json, 'locationName');
-    position.total = optInt(json, 'total');
-    return position;
+    return readFields(new QXPositionModel(), json, POSITION_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { locationName: this.locationName ?? null, total: this.total ?? null };
+    return writeFields(this, POSITION_FIELDS, null);
   }
 }
 
@@ -63,38 +58,31 @@ export class QXPositionModel {
 // The device-details reply: the live state, the model's capabilities and its
 // picture. Scalars are read strictly; a wrongly typed one fails the whole reply.
 
-type Scalar = 'text' | 'int';
-
-function readScalars<T>(target: T, json: JsonMap, fields: readonly (readonly [keyof T & string, Scalar])[]): T {
-  const into = target as Record<string, unknown>;
-  for (const [key, kind] of fields) into[key] = kind === 'text' ? optText(json, key) : optInt(json, key);
-  return target;
-}
-
-function writeScalars<T>(source: T, fields: readonly (readonly [keyof T & string, Scalar])[], json: JsonMap = {}): JsonMap {
-  const from = source as Record<string, unknown>;
-  for (const [key] of fields) json[key] = from[key] ?? null;
-  return json;
-}
+const META_FIELDS = fieldTable<Meta>({
+  file_size: ['file_size', 'whole'],
+  content_type: ['content_type', 'text'],
+});
 
 /** A stored file's facts. */
 export class Meta {
   file_size?: number;
   content_type?: string;
 
-  static readonly fields = [
-    ['file_size', 'int'],
-    ['content_type', 'text'],
-  ] as const;
-
   static fromJson(json: JsonMap): Meta {
-    return readScalars(new Meta(), json, Meta.fields);
+    return readFields(new Meta(), json, META_FIELDS);
   }
 
   toJson(): JsonMap {
-    return writeScalars(this, Meta.fields);
+    return writeFields(this, META_FIELDS, null);
   }
 }
+
+const SNAPSHOT_FIELDS = fieldTable<Snapshot>({
+  meta: ['meta', { model: Meta }],
+  Key: ['Key', 'text'],
+  Bucket: ['Bucket', 'text'],
+  fileName: ['fileName', 'text'],
+});
 
 /** A reference to a stored file of a printer model. */
 export class Snapshot {
@@ -103,25 +91,34 @@ export class Snapshot {
   Bucket?: string;
   fileName?: string;
 
-  static readonly fields = [
-    ['Key', 'text'],
-    ['Bucket', 'text'],
-    ['fileName', 'text'],
-  ] as const;
-
   static fromJson(json: JsonMap): Snapshot {
-    const snapshot = readScalars(new Snapshot(), json, Snapshot.fields);
-    const meta = optMap(json, 'meta');
-    if (meta !== undefined) snapshot.meta = Meta.fromJson(meta);
-    return snapshot;
+    return readFields(new Snapshot(), json, SNAPSHOT_FIELDS);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.meta !== undefined) json.meta = this.meta.toJson();
-    return writeScalars(this, Snapshot.fields, json);
+    return writeFields(this, SNAPSHOT_FIELDS, null);
   }
 }
+
+// In the reply's order; "snapshot" goes after "device_ype".
+const PRODUCT_FIELDS = fieldTable<QXDeviceProductModel>({
+  id: ['id', 'whole'],
+  name: ['name', 'text'],
+  sub_model: ['sub_model', 'text'],
+  device_ype: ['device_ype', 'text'],
+  snapshot: ['snapshot', { model: Snapshot }],
+  printer_size: ['printer_size', 'text'],
+  nozzle_count: ['nozzle_count', 'whole'],
+  nozzle_temperature: ['nozzle_temperature', 'whole'],
+  calibration_temperature: ['calibration_temperature', 'whole'],
+  platform_temperature: ['platform_temperature', 'whole'],
+  light_ctl: ['light_ctl', 'whole'],
+  circulate: ['circulate', 'whole'],
+  create_at: ['create_at', 'text'],
+  update_at: ['update_at', 'text'],
+  is_deleted: ['is_deleted', 'text'],
+  delay_close: ['delay_close', 'whole'],
+});
 
 /** What a printer model can do: heater limits (0 or absent: no such heater), light, air circulation, power-off. */
 export class QXDeviceProductModel {
@@ -142,40 +139,12 @@ export class QXDeviceProductModel {
   is_deleted?: string;
   delay_close?: number;
 
-  // In the reply's order; "snapshot" goes after "device_ype".
-  static readonly head = [
-    ['id', 'int'],
-    ['name', 'text'],
-    ['sub_model', 'text'],
-    ['device_ype', 'text'],
-  ] as const;
-
-  static readonly tail = [
-    ['printer_size', 'text'],
-    ['nozzle_count', 'int'],
-    ['nozzle_temperature', 'int'],
-    ['calibration_temperature', 'int'],
-    ['platform_temperature', 'int'],
-    ['light_ctl', 'int'],
-    ['circulate', 'int'],
-    ['create_at', 'text'],
-    ['update_at', 'text'],
-    ['is_deleted', 'text'],
-    ['delay_close', 'int'],
-  ] as const;
-
   static fromJson(json: JsonMap): QXDeviceProductModel {
-    const product = readScalars(new QXDeviceProductModel(), json, QXDeviceProductModel.head);
-    readScalars(product, json, QXDeviceProductModel.tail);
-    const snapshot = optMap(json, 'snapshot');
-    if (snapshot !== undefined) product.snapshot = Snapshot.fromJson(snapshot);
-    return product;
+    return readFields(new QXDeviceProductModel(), json, PRODUCT_FIELDS);
   }
 
   toJson(): JsonMap {
-    const json = writeScalars(this, QXDeviceProductModel.head);
-    if (this.snapshot !== undefined) json.snapshot = this.snapshot.toJson();
-    return writeScalars(this, QXDeviceProductModel.tail, json);
+    return writeFields(this, PRODUCT_FIELDS, null);
   }
 }
 

@@ -6,6 +6,7 @@ import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
 import { QXLoginStyle } from '@/Constants/qx_enums';
 import { JRImage } from '@/UIKit/qx_image';
 import { QX_NAV_BAR_HEIGHT, useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
+import { QXMessageButton } from '@/UIModule/qx_message_button';
 import { QXText } from '@/UIModule/qx_text';
 import { QXRouteName } from '@/Utils/qx_route_names';
 import { QXRouterHelper } from '@/Utils/qx_router_helper';
@@ -57,16 +58,15 @@ export function QXDevicePage() {
           <QXText style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="device:nickname">
             {nickname()}
           </QXText>
-          <Pressable testID="device:message" accessibilityRole="button" hitSlop={6} style={styles.action} onPress={openMessages}>
-            <JRImage path="images/device/icon_message.png" width={24} height={24} />
-            {badge !== undefined && (
-              <View style={styles.badge} testID="device:badge">
-                <QXText style={styles.badgeText} numberOfLines={1}>
-                  {badge}
-                </QXText>
-              </View>
-            )}
-          </Pressable>
+          <QXMessageButton
+            badge={badge}
+            onPress={openMessages}
+            style={styles.action}
+            hitSlop={6}
+            badgeStyle={styles.badge}
+            testID="device:message"
+            badgeTestID="device:badge"
+          />
           <Pressable
             testID="device:add"
             accessibilityRole="button"
@@ -89,18 +89,6 @@ const styles = StyleSheet.create({
   toolbar: { height: QX_NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#1B1C33' },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    left: 26,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    backgroundColor: '#FD4A29',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, lineHeight: 12, color: '#FFFFFF' },
+  badge: { left: 26 },
   body: { flex: 1 },
 });

@@ -1,4 +1,16 @@
-import { type JsonMap, optInt, optText } from '@/Utils/qx_json';
+import { type JsonMap } from '@/Utils/qx_json';
+import { fieldTable, readFields, writeFields } from '@/Utils/qx_json_fields';
+
+const MESSAGE_FIELDS = fieldTable<QXMessageModel>({
+  id: ['id', 'whole'],
+  thumbUrl: ['thumbUrl', 'text'],
+  status: ['status', 'text'],
+  deviceName: ['deviceName', 'text'],
+  FileName: ['FileName', 'text'],
+  content: ['content', 'text'],
+  createdAt: ['createdAt', 'text'],
+  errorCode: ['errorCode', 'text'],
+});
 
 /** One device message of the message list. */
 export class QXMessageModel {
@@ -15,28 +27,10 @@ export class QXMessageModel {
 
   /** Each key optional; one of the wrong type makes the message unreadable (throws). */
   static fromJson(json: JsonMap): QXMessageModel {
-    const message = new QXMessageModel();
-    message.id = optInt(json, 'id');
-    message.thumbUrl = optText(json, 'thumbUrl');
-    message.status = optText(json, 'status');
-    message.deviceName = optText(json, 'deviceName');
-    message.FileName = optText(json, 'FileName');
-    message.content = optText(json, 'content');
-    message.createdAt = optText(json, 'createdAt');
-    message.errorCode = optText(json, 'errorCode');
-    return message;
+    return readFields(new QXMessageModel(), json, MESSAGE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      thumbUrl: this.thumbUrl ?? null,
-      status: this.status ?? null,
-      deviceName: this.deviceName ?? null,
-      FileName: this.FileName ?? null,
-      content: this.content ?? null,
-      createdAt: this.createdAt ?? null,
-      errorCode: this.errorCode ?? null,
-    };
+    return writeFields(this, MESSAGE_FIELDS, null);
   }
 }

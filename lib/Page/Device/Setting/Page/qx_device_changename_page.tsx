@@ -10,6 +10,7 @@ import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { cutGraphemes, QXString } from '@/Utils/qx_string';
 import { DEVICE_NAME_MAX, QXDeviceChangeNameController } from '@/Page/Device/Setting/Controller/qx_device_changename_controller';
+import { QXSaveAction } from '@/Page/Device/Setting/View/qx_save_action';
 
 /** The name field: at most 30 characters as a reader counts them; a longer stored name shows whole. */
 export function QXDeviceChangeNameView({ initialName, onChange }: { initialName: string; onChange: (name: string) => void }) {
@@ -63,18 +64,14 @@ export function QXDeviceChangeNamePage() {
     return controller.name;
   });
   const save = (
-    <Pressable
+    <QXSaveAction
       key="save"
       testID="changeName:save"
-      accessibilityRole="button"
-      style={styles.save}
       onPress={() => {
         Keyboard.dismiss();
         controller.changeNameAction();
       }}
-    >
-      <JRImage path="images/device/icon_save.png" width={22} height={16} />
-    </Pressable>
+    />
   );
   return (
     <QXCustomScaffold title="deviceSettingTitle9" actions={[save]}>
@@ -89,7 +86,6 @@ export function QXDeviceChangeNamePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  save: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useControllerUpdates, usePageController } from '@/Framework/qx_controller';
 import { useRouteArgs } from '@/Framework/qx_navigation';
 import { useTr } from '@/Framework/qx_translation_store';
-import { JRImage } from '@/UIKit/qx_image';
 import { QXBodyView } from '@/UIModule/qx_body_view';
 import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDeviceClosedController } from '@/Page/Device/Setting/Controller/qx_device_closed_controller';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
 import { QXRadioMark } from '@/UIModule/qx_radio_mark';
+import { QXSaveAction } from '@/Page/Device/Setting/View/qx_save_action';
 
 function QXDeviceClosedView({ controller }: { controller: QXDeviceClosedController }) {
   useControllerUpdates(controller);
@@ -49,11 +49,7 @@ export function QXDeviceClosedPage() {
     created.initDefault(args);
     return created;
   });
-  const save = (
-    <Pressable key="save" testID="closed:save" accessibilityRole="button" style={styles.save} onPress={() => controller.sureAction()}>
-      <JRImage path="images/device/icon_save.png" width={22} height={16} />
-    </Pressable>
-  );
+  const save = <QXSaveAction key="save" testID="closed:save" onPress={() => controller.sureAction()} />;
   return (
     <QXCustomScaffold title="deviceSettingClosedTitle1" actions={[save]}>
       <QXBodyView backgroundColor={0xfff5f6f8}>
@@ -68,5 +64,4 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB' },
   title: { flex: 1, fontSize: 15, color: '#333333' },
-  save: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { QXCustomScaffold } from '@/UIModule/qx_custom_scaffold';
 import { QXText } from '@/UIModule/qx_text';
 import { QXDeviceManagePositionController } from '@/Page/Device/Setting/Controller/qx_device_manageposition_controller';
 import { qxChecked } from '@/UIKit/qx_toggle_state';
+import { QXSaveAction } from '@/Page/Device/Setting/View/qx_save_action';
 
 function QXDeviceManagePositionView({ controller }: { controller: QXDeviceManagePositionController }) {
   useControllerUpdates(controller);
@@ -46,11 +47,7 @@ export function QXDeviceManagePositionPage() {
     // The arguments of a route never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
-  const save = (
-    <Pressable key="save" testID="position:save" accessibilityRole="button" style={styles.save} onPress={() => void controller.updatePositionAction()}>
-      <JRImage path="images/device/icon_save.png" width={22} height={16} />
-    </Pressable>
-  );
+  const save = <QXSaveAction key="save" testID="position:save" onPress={() => void controller.updatePositionAction()} />;
   return (
     <QXCustomScaffold title="deviceSettingTitle10" actions={[save]}>
       <QXBodyView backgroundColor={0xfff5f6f8}>
@@ -67,5 +64,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 15, color: '#333333' },
   content: { marginTop: 4, fontSize: 12, color: '#999999' },
-  save: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,9 +12,8 @@ import { QXUtils } from '@/Utils/qx_utils';
 import { isPhoneNumber, limitDigits, withoutWhiteSpace } from '@/Page/Login/Common/qx_account_formatters';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
 import { requestUnderLoading } from '@/Page/Login/Common/qx_loading_request';
-import { requestCode } from '@/Page/Login/Common/qx_request_code';
+import { codeApi, requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXBindPhoneApi } from '@/Page/Login/Login/Api/qx_bind_phone_api';
-import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
 import { QXWXLoginApi } from '@/Page/Login/Login/Api/qx_wechat_login_api';
 
 /** The code field: digits only, at most 6. */
@@ -69,11 +68,7 @@ export class QXBindPhoneController extends QXController {
   /** The code button: inert unless enabled; a binding code by text message. */
   sendCode(): void {
     if (!this.countdown.enabled) return;
-    const api = new QXPhoneCodeApi();
-    api.mobile = this.phone;
-    api.node = '4';
-    api.siteLanguage = siteLanguage();
-    requestCode(this, api, this.countdown);
+    requestCode(this, codeApi(true, this.phone, '4'), this.countdown);
   }
 
   initTimer(): void {

@@ -9,10 +9,8 @@ import { siteLanguage } from '@/Utils/qx_site_language';
 import { QXUtils } from '@/Utils/qx_utils';
 import { formatNewPassword, isPhoneNumber, limitLength, withoutBlanks } from '@/Page/Login/Common/qx_account_formatters';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
-import { requestCode } from '@/Page/Login/Common/qx_request_code';
-import { QXEmailCodeApi } from '@/Page/Login/Login/Api/qx_email_code_api';
+import { codeApi, requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXForgotPWApi } from '@/Page/Login/Login/Api/qx_forgot_pw_api';
-import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
 
 export const forgotPWFormatters = {
   account: (text: string, previous = '') => limitLength(text, 100, previous),
@@ -106,19 +104,11 @@ export class QXNewForgotPWController extends QXController {
   }
 
   getEmailCode(): void {
-    const api = new QXEmailCodeApi();
-    api.email = this.sentAccount;
-    api.node = '3';
-    api.siteLanguage = siteLanguage();
-    requestCode(this, api, this.countdown);
+    requestCode(this, codeApi(false, this.sentAccount, '3'), this.countdown);
   }
 
   getPhoneCode(): void {
-    const api = new QXPhoneCodeApi();
-    api.mobile = this.sentAccount;
-    api.node = '3';
-    api.siteLanguage = siteLanguage();
-    requestCode(this, api, this.countdown);
+    requestCode(this, codeApi(true, this.sentAccount, '3'), this.countdown);
   }
 
   resetAction(): void {

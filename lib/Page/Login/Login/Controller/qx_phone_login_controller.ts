@@ -10,7 +10,7 @@ import { limitDigits } from '@/Page/Login/Common/qx_account_formatters';
 import { QXAgreementController } from '@/Page/Login/Common/qx_agreement_controller';
 import { agreementList } from '@/Page/Login/Common/qx_agreement_list';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
-import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
+import { codeApi } from '@/Page/Login/Common/qx_request_code';
 import { QXPhoneLoginAPI } from '@/Page/Login/Login/Api/qx_phone_login_api';
 
 export const PHONE_LENGTH = 11;
@@ -70,11 +70,7 @@ export class QXPhoneLoginController extends QXAgreementController {
 
   /** Asks for a code; `callback(true)` once it was sent. Replies that come after the page has gone are dropped. */
   sendCode(callback: (sent: boolean) => void): void {
-    const api = new QXPhoneCodeApi();
-    api.mobile = this.phoneText;
-    api.node = '1';
-    api.siteLanguage = siteLanguage();
-    api.startRequest(
+    codeApi(true, this.phoneText, '1').startRequest(
       (failure: QXFailureMap) => {
         if (this.isClosed) return;
         console.log('[phone sign-in] code request failed', failure.code);

@@ -1,11 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { useTr } from '@/Framework/qx_translation_store';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
-import { QXText } from '@/UIModule/qx_text';
-import { accountFormStyles, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
+import { accountFormStyles, QXFormLink, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
 import type { QXAccountLoginController } from '@/Page/Login/Login/Controller/qx_account_login_controller';
 import { QXAccountLoginAgreementView } from './qx_account_login_agreement_view';
 import { QXAccountLoginTextField } from './qx_account_login_text_field';
@@ -14,7 +12,6 @@ import { QXTripartiteLoginView } from './qx_tripartite_login_view';
 
 /** The account sign-in form, and the WeChat row at the bottom (not abroad). */
 export function QXAccountLoginView({ controller }: { controller: QXAccountLoginController }) {
-  const t = useTr();
   const insets = useQXSafeArea();
   const bottom = Math.max(QXScaffoldManager.safeBottom, insets.bottom);
   const overseas = QXScaffoldManager.isOverseas;
@@ -28,26 +25,15 @@ export function QXAccountLoginView({ controller }: { controller: QXAccountLoginC
           <QXSubmitButton testID="accountLogin:submit" title="accountLoginTitle5" onPress={() => controller.login()} />
           <View style={styles.links}>
             {!overseas && (
-              <Pressable
-                testID="accountLogin:phoneLink"
-                accessibilityRole="link"
-                hitSlop={8}
-                onPress={() => controller.openPhoneLogin()}
-                style={({ pressed }) => [accountFormStyles.link, pressed && accountFormStyles.pressed]}
-              >
-                <QXText style={accountFormStyles.linkText}>{t('accountLoginTitle6')}</QXText>
-              </Pressable>
+              <QXFormLink testID="accountLogin:phoneLink" title="accountLoginTitle6" onPress={() => controller.openPhoneLogin()} />
             )}
             <View style={styles.spacer} />
-            <Pressable
+            <QXFormLink
               testID="accountLogin:forgotLink"
-              accessibilityRole="link"
-              hitSlop={8}
+              title="accountLoginTitle7"
               onPress={() => controller.openForgotPassword()}
-              style={({ pressed }) => [accountFormStyles.link, pressed && accountFormStyles.pressed]}
-            >
-              <QXText style={[accountFormStyles.linkText, styles.right]}>{t('accountLoginTitle7')}</QXText>
-            </Pressable>
+              textStyle={[accountFormStyles.linkText, styles.right]}
+            />
           </View>
           <QXAccountLoginAgreementView controller={controller} />
         </View>

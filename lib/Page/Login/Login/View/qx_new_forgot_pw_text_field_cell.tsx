@@ -18,6 +18,10 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
   const password = useFormattedText(forgotPWFormatters.password, (text) => controller.onPasswordChanged(text));
   const confirmation = useFormattedText(forgotPWFormatters.confirmation, (text) => controller.onConfirmationChanged(text));
   const hint = (key: string) => QXString.autoLineString(t(key));
+  // The new password and its confirmation: hidden, under the same rule.
+  const passwordRow = (testID: string, label: string, placeholder: string, field: typeof password) => (
+    <QXAccountField testID={testID} label={label} labelNote="accountLoginTitle9" placeholder={hint(placeholder)} password {...field} />
+  );
   return (
     <View>
       <QXAccountField
@@ -35,22 +39,8 @@ export function QXNewForgotPWTextFieldCell({ controller }: { controller: QXNewFo
         {...code}
         trailing={<QXGetCodeButton testID="forgotPW:getCode" countdown={controller.countdown} onPress={() => controller.sendCode()} />}
       />
-      <QXAccountField
-        testID="forgotPW:password"
-        label="accountSecurityTitle6"
-        labelNote="accountLoginTitle9"
-        placeholder={hint('accountSecurityTitle5')}
-        password
-        {...password}
-      />
-      <QXAccountField
-        testID="forgotPW:confirmation"
-        label="accountSecurityTitle10"
-        labelNote="accountLoginTitle9"
-        placeholder={hint('accountSecurityTitle15')}
-        password
-        {...confirmation}
-      />
+      {passwordRow('forgotPW:password', 'accountSecurityTitle6', 'accountSecurityTitle5', password)}
+      {passwordRow('forgotPW:confirmation', 'accountSecurityTitle10', 'accountSecurityTitle15', confirmation)}
     </View>
   );
 }

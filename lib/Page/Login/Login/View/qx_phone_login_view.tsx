@@ -1,11 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { QXScaffoldManager } from '@/Base/qx_scaffold_manager';
-import { useTr } from '@/Framework/qx_translation_store';
 import { useQXSafeArea } from '@/UIModule/qx_custom_scaffold';
-import { QXText } from '@/UIModule/qx_text';
-import { accountFormStyles, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
+import { accountFormStyles, QXFormLink, QXSubmitButton } from '@/Page/Login/Common/qx_account_field';
 import type { QXPhoneLoginController } from '@/Page/Login/Login/Controller/qx_phone_login_controller';
 import { QXAccountLoginAgreementView } from './qx_account_login_agreement_view';
 import { QXPhoneLoginTextField } from './qx_phone_login_text_field';
@@ -16,7 +14,6 @@ const BAR_HEIGHT = 56;
 
 /** The phone sign-in screen: a bare white bar, the form, and the WeChat row at the bottom (not abroad). */
 export function QXPhoneLoginView({ controller }: { controller: QXPhoneLoginController }) {
-  const t = useTr();
   const insets = useQXSafeArea();
   const bottom = Math.max(QXScaffoldManager.safeBottom, insets.bottom);
   return (
@@ -28,15 +25,7 @@ export function QXPhoneLoginView({ controller }: { controller: QXPhoneLoginContr
           <QXPhoneLoginTitleView />
           <QXPhoneLoginTextField controller={controller} />
           <QXSubmitButton testID="phoneLogin:submit" title="phoneLoginTitle10" onPress={() => controller.login()} />
-          <Pressable
-            testID="phoneLogin:accountLink"
-            accessibilityRole="link"
-            hitSlop={8}
-            onPress={() => controller.openAccountLogin()}
-            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-          >
-            <QXText style={styles.linkText}>{t('phoneLoginTitle11')}</QXText>
-          </Pressable>
+          <QXFormLink testID="phoneLogin:accountLink" title="phoneLoginTitle11" onPress={() => controller.openAccountLogin()} style={styles.link} />
           <QXAccountLoginAgreementView controller={controller} />
         </View>
       </ScrollView>
@@ -55,7 +44,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
   link: { marginTop: 20, alignSelf: 'center', paddingVertical: 4 },
-  linkText: { fontSize: 14, color: '#328DFB' },
-  pressed: { opacity: 0.7 },
   tripartite: { paddingTop: 12 },
 });

@@ -1,7 +1,16 @@
-import { optInt, optText, type JsonMap } from '@/Utils/qx_json';
+import { type JsonMap } from '@/Utils/qx_json';
+import { fieldTable, readFields, writeFields } from '@/Utils/qx_json_fields';
 
 /** The element types of an agreement row; any other type is a text run. */
 export const QXRichTextType = { gap: 0, checkBox: 1, text: 2 } as const;
+
+const RICH_TEXT_FIELDS = fieldTable<QXPrivacyRichTextModel>({
+  type: ['type', 'whole'],
+  title: ['title', 'text'],
+  imageUrl: ['imageUrl', 'text'],
+  url: ['url', 'text'],
+  color: ['color', 'text'],
+});
 
 /** One element of an agreement row: the check box, a gap, or a text run (a catalogue key, a colour, maybe a link). */
 export class QXPrivacyRichTextModel {
@@ -16,22 +25,10 @@ export class QXPrivacyRichTextModel {
   color?: string;
 
   static fromJson(json: JsonMap): QXPrivacyRichTextModel {
-    const model = new QXPrivacyRichTextModel();
-    model.type = optInt(json, 'type');
-    model.title = optText(json, 'title');
-    model.imageUrl = optText(json, 'imageUrl');
-    model.url = optText(json, 'url');
-    model.color = optText(json, 'color');
-    return model;
+    return readFields(new QXPrivacyRichTextModel(), json, RICH_TEXT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type ?? null,
-      title: this.title ?? null,
-      imageUrl: this.imageUrl ?? null,
-      url: this.url ?? null,
-      color: this.color ?? null,
-    };
+    return writeFields(this, RICH_TEXT_FIELDS, null);
   }
 }

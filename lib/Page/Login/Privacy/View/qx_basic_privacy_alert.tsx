@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useControllerUpdates } from '@/Framework/qx_controller';
 import { useTr } from '@/Framework/qx_translation_store';
@@ -38,6 +38,28 @@ function AgreementRow({
   );
 }
 
+function DialogButton({
+  testID,
+  title,
+  onPress,
+  look,
+  textLook,
+}: {
+  testID: string;
+  title: string;
+  onPress: () => void;
+  look: StyleProp<ViewStyle>;
+  textLook: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.button, look, pressed && styles.pressed]}>
+      <QXText style={textLook} numberOfLines={1}>
+        {title}
+      </QXText>
+    </Pressable>
+  );
+}
+
 /** The consent dialog: title, scrolling consent text, update note, agreement row, Cancel and Agree. */
 export function QXBasicPrivacyAlert(props: QXBasicPrivacyAlertProps) {
   const { title, content, desc, width, cancelAction, sureAction } = props;
@@ -57,27 +79,15 @@ export function QXBasicPrivacyAlert(props: QXBasicPrivacyAlertProps) {
         <AgreementRow controller={props.controller} agreementDetailAction={props.agreementDetailAction} checkAction={props.checkAction} />
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          testID="privacy:cancel"
-          accessibilityRole="button"
-          onPress={cancelAction}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-        >
-          <QXText style={styles.cancelText} numberOfLines={1}>
-            {t('cancel')}
-          </QXText>
-        </Pressable>
+        <DialogButton testID="privacy:cancel" title={t('cancel')} onPress={cancelAction} look={styles.cancel} textLook={styles.cancelText} />
         <View style={styles.buttonGap} />
-        <Pressable
+        <DialogButton
           testID="privacy:agree"
-          accessibilityRole="button"
+          title={t('qx_login_privacyAlert_btn_agree')}
           onPress={sureAction}
-          style={({ pressed }) => [styles.button, styles.agree, pressed && styles.pressed]}
-        >
-          <QXText style={styles.agreeText} numberOfLines={1}>
-            {t('qx_login_privacyAlert_btn_agree')}
-          </QXText>
-        </Pressable>
+          look={styles.agree}
+          textLook={styles.agreeText}
+        />
       </View>
     </View>
   );

@@ -10,8 +10,7 @@ import { formatNewPassword, limitDigits, limitLength, withoutBlanks } from '@/Pa
 import { QXAgreementController } from '@/Page/Login/Common/qx_agreement_controller';
 import { agreementList } from '@/Page/Login/Common/qx_agreement_list';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
-import { requestCode } from '@/Page/Login/Common/qx_request_code';
-import { QXEmailCodeApi } from '@/Page/Login/Login/Api/qx_email_code_api';
+import { codeApi, requestCode } from '@/Page/Login/Common/qx_request_code';
 import { QXEmailRegisterApi } from '@/Page/Login/Register/Api/qx_email_register_api';
 
 export const EMAIL_MAX_LENGTH = 100;
@@ -77,11 +76,7 @@ export class QXRegisterController extends QXAgreementController {
       JRToast.showTip(tr('registerTip2'));
       return;
     }
-    const api = new QXEmailCodeApi();
-    api.email = this.email;
-    api.node = '2';
-    api.siteLanguage = siteLanguage();
-    requestCode(this, api, this.countdown);
+    requestCode(this, codeApi(false, this.email, '2'), this.countdown);
   }
 
   /** The catalogue key of the first check that fails, or undefined when the form may be sent. */

@@ -9,9 +9,7 @@ import { closePageLater } from '@/Utils/qx_page_close_timer';
 import { siteLanguage } from '@/Utils/qx_site_language';
 import { QXUtils } from '@/Utils/qx_utils';
 import { QXCaptchaCountdown } from '@/Page/Login/Common/qx_captcha_countdown';
-import { requestCode } from '@/Page/Login/Common/qx_request_code';
-import { QXEmailCodeApi } from '@/Page/Login/Login/Api/qx_email_code_api';
-import { QXPhoneCodeApi } from '@/Page/Login/Login/Api/qx_phone_code_api';
+import { codeApi, requestCode } from '@/Page/Login/Common/qx_request_code';
 import type { QXUserModel } from '@/Page/Mine/Home/Model/qx_user_model';
 import { QXChangePWApi } from '@/Page/Mine/AccountSecurity/Api/qx_account_apis';
 
@@ -74,10 +72,7 @@ export class QXPhonePWController extends QXController {
 
   sendCode(): void {
     if (!this.canSendCode) return;
-    const api = this.byPhone ? Object.assign(new QXPhoneCodeApi(), { mobile: this.account }) : Object.assign(new QXEmailCodeApi(), { email: this.account });
-    api.node = '3';
-    api.siteLanguage = siteLanguage();
-    requestCode(this, api, this.countdown);
+    requestCode(this, codeApi(this.byPhone, this.account, '3'), this.countdown);
   }
 
   resetAction(): void {

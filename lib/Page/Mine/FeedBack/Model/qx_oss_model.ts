@@ -1,4 +1,12 @@
-import { type JsonMap, optText } from '@/Utils/qx_json';
+import { type JsonMap } from '@/Utils/qx_json';
+import { fieldTable, readFields, writeFields } from '@/Utils/qx_json_fields';
+
+const OSS_FIELDS = fieldTable<QXOSSModel>({
+  accessKeySecret: ['accessKeySecret', 'text'],
+  accessKeyID: ['accessKeyID', 'text'],
+  bucket: ['bucket', 'text'],
+  endpoint: ['endpoint', 'text'],
+});
 
 /** The upload credentials the cloud hands out; held in memory only. */
 export class QXOSSModel {
@@ -9,15 +17,10 @@ export class QXOSSModel {
 
   /** Throws QXJsonError on a member that is no text. */
   static fromJson(json: JsonMap): QXOSSModel {
-    const model = new QXOSSModel();
-    model.accessKeySecret = optText(json, 'accessKeySecret');
-    model.accessKeyID = optText(json, 'accessKeyID');
-    model.bucket = optText(json, 'bucket');
-    model.endpoint = optText(json, 'endpoint');
-    return model;
+    return readFields(new QXOSSModel(), json, OSS_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { accessKeySecret: this.accessKeySecret, accessKeyID: this.accessKeyID, bucket: this.bucket, endpoint: this.endpoint };
+    return writeFields(this, OSS_FIELDS, undefined);
   }
 }

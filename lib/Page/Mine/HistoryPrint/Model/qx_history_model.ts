@@ -1,5 +1,25 @@
-import { type JsonMap, optInt, optText } from '@/Utils/qx_json';
+import { type JsonMap } from '@/Utils/qx_json';
+import { fieldTable, readFields, writeFields } from '@/Utils/qx_json_fields';
 import { lenientInt, lenientReal } from '@/Utils/qx_json_lenient';
+
+const HISTORY_FIELDS = fieldTable<QXHistoryModel>({
+  jobID: ['jobID', 'text'],
+  ImageUrl: ['ImageUrl', 'text'],
+  name: ['name', 'text'],
+  status: ['status', 'text'],
+  FinishTime: ['FinishTime', 'text'],
+  printDuration: ['printDuration', 'whole'],
+  weight: ['weight', { read: lenientReal }],
+  materialType: ['materialType', 'text'],
+  leftMaterialType: ['leftMaterialType', 'text'],
+  repeatTime: ['repeatTime', 'whole'],
+  jobType: ['jobType', 'text'],
+  deviceID: ['deviceID', 'text'],
+  sn: ['sn', 'text'],
+  modelImage: ['modelImage', 'text'],
+  modelName: ['modelName', 'text'],
+  leveling: ['leveling', { read: lenientInt }],
+});
 
 /** One finished print job of the user: a card of the print history, and what a re-print sends. */
 export class QXHistoryModel {
@@ -27,45 +47,11 @@ export class QXHistoryModel {
 
   /** Strict on every key but "weight" and "leveling", which printers send as numbers or texts. */
   static fromJson(json: JsonMap): QXHistoryModel {
-    const job = new QXHistoryModel();
-    job.jobID = optText(json, 'jobID');
-    job.ImageUrl = optText(json, 'ImageUrl');
-    job.name = optText(json, 'name');
-    job.status = optText(json, 'status');
-    job.FinishTime = optText(json, 'FinishTime');
-    job.printDuration = optInt(json, 'printDuration');
-    job.weight = lenientReal(json, 'weight');
-    job.materialType = optText(json, 'materialType');
-    job.leftMaterialType = optText(json, 'leftMaterialType');
-    job.repeatTime = optInt(json, 'repeatTime');
-    job.jobType = optText(json, 'jobType');
-    job.deviceID = optText(json, 'deviceID');
-    job.sn = optText(json, 'sn');
-    job.modelImage = optText(json, 'modelImage');
-    job.modelName = optText(json, 'modelName');
-    job.leveling = lenientInt(json, 'leveling');
-    return job;
+    return readFields(new QXHistoryModel(), json, HISTORY_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      jobID: this.jobID ?? null,
-      ImageUrl: this.ImageUrl ?? null,
-      name: this.name ?? null,
-      status: this.status ?? null,
-      FinishTime: this.FinishTime ?? null,
-      printDuration: this.printDuration ?? null,
-      weight: this.weight ?? null,
-      materialType: this.materialType ?? null,
-      leftMaterialType: this.leftMaterialType ?? null,
-      repeatTime: this.repeatTime ?? null,
-      jobType: this.jobType ?? null,
-      deviceID: this.deviceID ?? null,
-      sn: this.sn ?? null,
-      modelImage: this.modelImage ?? null,
-      modelName: this.modelName ?? null,
-      leveling: this.leveling ?? null,
-    };
+    return writeFields(this, HISTORY_FIELDS, null);
   }
 }
 

@@ -1,4 +1,13 @@
-import { type JsonMap, optText } from '@/Utils/qx_json';
+import { type JsonMap } from '@/Utils/qx_json';
+import { fieldTable, readFields } from '@/Utils/qx_json_fields';
+
+const RESULT_FIELDS = fieldTable<QXHistoryResultModel>({
+  name: ['name', 'text'],
+  location: ['location', 'text'],
+  nozzleModel: ['nozzleModel', 'text'],
+  errorCode: ['errorCode', 'text'],
+  status: ['status', 'text'],
+});
 
 /** How a re-print went on one printer: sent when "errorCode" is empty or absent. */
 export class QXHistoryResultModel {
@@ -9,13 +18,7 @@ export class QXHistoryResultModel {
   status?: string;
 
   static fromJson(json: JsonMap): QXHistoryResultModel {
-    const result = new QXHistoryResultModel();
-    result.name = optText(json, 'name');
-    result.location = optText(json, 'location');
-    result.nozzleModel = optText(json, 'nozzleModel');
-    result.errorCode = optText(json, 'errorCode');
-    result.status = optText(json, 'status');
-    return result;
+    return readFields(new QXHistoryResultModel(), json, RESULT_FIELDS);
   }
 
   get isSent(): boolean {

@@ -1,20 +1,31 @@
-import { type JsonMap, optInt, optMap, optText } from '@/Utils/qx_json';
+import { type JsonMap } from '@/Utils/qx_json';
+import { fieldTable, readFields, writeFields } from '@/Utils/qx_json_fields';
+
+const PROFILE_FIELDS = fieldTable<QXGetProfile>({
+  nickname: ['nickname', 'text'],
+  avatar: ['avatar', 'text'],
+});
 
 export class QXGetProfile {
   nickname?: string;
   avatar?: string;
 
   static fromJson(json: JsonMap): QXGetProfile {
-    const model = new QXGetProfile();
-    model.nickname = optText(json, 'nickname');
-    model.avatar = optText(json, 'avatar');
-    return model;
+    return readFields(new QXGetProfile(), json, PROFILE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { nickname: this.nickname ?? null, avatar: this.avatar ?? null };
+    return writeFields(this, PROFILE_FIELDS, null);
   }
 }
+
+const WECHAT_PROFILE_FIELDS = fieldTable<QXGetWechatProfile>({
+  nickname: ['nickname', 'text'],
+  province: ['province', 'text'],
+  city: ['city', 'text'],
+  country: ['country', 'text'],
+  headimgurl: ['headimgurl', 'text'],
+});
 
 export class QXGetWechatProfile {
   nickname?: string;
@@ -24,25 +35,27 @@ export class QXGetWechatProfile {
   headimgurl?: string;
 
   static fromJson(json: JsonMap): QXGetWechatProfile {
-    const model = new QXGetWechatProfile();
-    model.nickname = optText(json, 'nickname');
-    model.province = optText(json, 'province');
-    model.city = optText(json, 'city');
-    model.country = optText(json, 'country');
-    model.headimgurl = optText(json, 'headimgurl');
-    return model;
+    return readFields(new QXGetWechatProfile(), json, WECHAT_PROFILE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      nickname: this.nickname ?? null,
-      province: this.province ?? null,
-      city: this.city ?? null,
-      country: this.country ?? null,
-      headimgurl: this.headimgurl ?? null,
-    };
+    return writeFields(this, WECHAT_PROFILE_FIELDS, null);
   }
 }
+
+const USER_FIELDS = fieldTable<QXUserModel>({
+  uid: ['uid', 'text'],
+  email: ['email', 'text'],
+  emailVerifyStatus: ['email_verify_status', 'whole'],
+  mobile: ['mobile', 'text'],
+  mobileVerifyStatus: ['mobile_verify_status', 'whole'],
+  accountStatus: ['account_status', 'whole'],
+  accountType: ['account_type', 'whole'],
+  createdAt: ['created_at', 'text'],
+  updatedAt: ['updated_at', 'text'],
+  getProfile: ['get_profile', { model: QXGetProfile }],
+  getWechatProfile: ['get_wechat_profile', { model: QXGetWechatProfile }],
+});
 
 /** The signed-in user's profile as the user centre gives it. Throws on a wrongly typed field. */
 export class QXUserModel {
@@ -59,38 +72,11 @@ export class QXUserModel {
   getWechatProfile?: QXGetWechatProfile;
 
   static fromJson(json: JsonMap): QXUserModel {
-    const model = new QXUserModel();
-    model.uid = optText(json, 'uid');
-    model.email = optText(json, 'email');
-    model.emailVerifyStatus = optInt(json, 'email_verify_status');
-    model.mobile = optText(json, 'mobile');
-    model.mobileVerifyStatus = optInt(json, 'mobile_verify_status');
-    model.accountStatus = optInt(json, 'account_status');
-    model.accountType = optInt(json, 'account_type');
-    model.createdAt = optText(json, 'created_at');
-    model.updatedAt = optText(json, 'updated_at');
-    const profile = optMap(json, 'get_profile');
-    if (profile) model.getProfile = QXGetProfile.fromJson(profile);
-    const weChat = optMap(json, 'get_wechat_profile');
-    if (weChat) model.getWechatProfile = QXGetWechatProfile.fromJson(weChat);
-    return model;
+    return readFields(new QXUserModel(), json, USER_FIELDS);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      uid: this.uid ?? null,
-      email: this.email ?? null,
-      email_verify_status: this.emailVerifyStatus ?? null,
-      mobile: this.mobile ?? null,
-      mobile_verify_status: this.mobileVerifyStatus ?? null,
-      account_status: this.accountStatus ?? null,
-      account_type: this.accountType ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
-    if (this.getProfile) json.get_profile = this.getProfile.toJson();
-    if (this.getWechatProfile) json.get_wechat_profile = this.getWechatProfile.toJson();
-    return json;
+    return writeFields(this, USER_FIELDS, null);
   }
 
   /** Name and picture shown for the user: the WeChat profile's after a WeChat sign-in. */
@@ -101,3 +87,4 @@ export class QXUserModel {
     return { name: this.getProfile?.nickname ?? '', picture: this.getProfile?.avatar ?? '' };
   }
 }
+

@@ -17,20 +17,16 @@ import { QXFeedBackTextFieldCell, QXFeedBackTitleCell } from './qx_feedback_cell
 const BLUE = '#328DFB';
 const MAX_FIELD = 30;
 
-/** A one-line field with its clear icon, starting from `initial`; `store` gets every change. */
-function Field({
-  hint,
-  keyboardType,
-  store,
-  testID,
-  initial = '',
-}: {
+interface FieldProps {
   hint: string;
   keyboardType: KeyboardTypeOptions;
   store: (text: string) => void;
   testID: string;
   initial?: string;
-}) {
+}
+
+/** A one-line field with its clear icon, starting from `initial`; `store` gets every change. */
+function Field({ hint, keyboardType, store, testID, initial = '' }: FieldProps) {
   const [text, setText] = useState(initial);
   const [focused, setFocused] = useState(false);
   const change = (next: string) => {
@@ -71,27 +67,43 @@ export function QXFeedBackThemeCell({ controller }: { controller: QXFeedBackCont
   );
 }
 
+// A contact field under its heading.
+function ContactCell({ heading, ...field }: FieldProps & { heading: string }) {
+  return (
+    <View>
+      <QXText style={styles.heading}>{heading}</QXText>
+      <View style={styles.card}>
+        <Field {...field} />
+      </View>
+    </View>
+  );
+}
+
 export function QXFeedBackPhoneCell({ controller }: { controller: QXFeedBackController }) {
   const t = useTr();
   return (
-    <View>
-      <QXText style={styles.heading}>{t('workOrderFeedBackTitle9')}</QXText>
-      <View style={styles.card}>
-        <Field testID="workOrder:phone" hint={t('phoneLoginTitle4')} keyboardType="phone-pad" initial={controller.phone} store={(text) => controller.onPhone(text)} />
-      </View>
-    </View>
+    <ContactCell
+      heading={t('workOrderFeedBackTitle9')}
+      testID="workOrder:phone"
+      hint={t('phoneLoginTitle4')}
+      keyboardType="phone-pad"
+      initial={controller.phone}
+      store={(text) => controller.onPhone(text)}
+    />
   );
 }
 
 export function QXFeedBackEmailCell({ controller }: { controller: QXFeedBackController }) {
   const t = useTr();
   return (
-    <View>
-      <QXText style={styles.heading}>{t('workOrderFeedBackTitle10')}</QXText>
-      <View style={styles.card}>
-        <Field testID="workOrder:email" hint={t('accountLoginTitle2')} keyboardType="email-address" initial={controller.email} store={(text) => controller.onEmail(text)} />
-      </View>
-    </View>
+    <ContactCell
+      heading={t('workOrderFeedBackTitle10')}
+      testID="workOrder:email"
+      hint={t('accountLoginTitle2')}
+      keyboardType="email-address"
+      initial={controller.email}
+      store={(text) => controller.onEmail(text)}
+    />
   );
 }
 

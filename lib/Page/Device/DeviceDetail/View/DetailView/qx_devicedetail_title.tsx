@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSlice } from '@/Framework/qx_slice';
-import { JRImage } from '@/UIKit/qx_image';
+import { QXMessageButton } from '@/UIModule/qx_message_button';
 import { QXText } from '@/UIModule/qx_text';
 import { QXString } from '@/Utils/qx_string';
 import type { QXDeviceDetailController } from '@/Page/Device/DeviceDetail/Controller/qx_devicedetail_controller';
@@ -40,16 +40,15 @@ export const QXDeviceDetailMessageItem = memo(function QXDeviceDetailMessageItem
 }) {
   const badge = unreadBadgeText(useSlice(controller.badge));
   return (
-    <Pressable accessibilityRole="button" hitSlop={4} style={styles.action} onPress={onPress} testID="detail:message">
-      <JRImage path="images/device/icon_message.png" width={24} height={24} />
-      {badge !== undefined && (
-        <View style={styles.badge} testID="detail:badge">
-          <QXText style={styles.badgeText} numberOfLines={1}>
-            {badge}
-          </QXText>
-        </View>
-      )}
-    </Pressable>
+    <QXMessageButton
+      badge={badge}
+      onPress={onPress}
+      style={styles.action}
+      hitSlop={4}
+      badgeStyle={styles.badge}
+      testID="detail:message"
+      badgeTestID="detail:badge"
+    />
   );
 });
 
@@ -58,17 +57,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: '#333333', textAlign: 'center' },
   state: { marginTop: 2, fontSize: 12, textAlign: 'center' },
   action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    left: 20,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    backgroundColor: '#FD4A29',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, lineHeight: 12, color: '#FFFFFF' },
+  badge: { left: 20 },
 });

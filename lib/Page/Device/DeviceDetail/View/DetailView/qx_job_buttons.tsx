@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/Framework/qx_translation_store';
 import { JRImage } from '@/UIKit/qx_image';
 import { QXText } from '@/UIModule/qx_text';
 
@@ -37,6 +38,22 @@ export function QXJobButtons({ left, right }: { left: JobButton; right: JobButto
         );
       })}
     </View>
+  );
+}
+
+/** Pause (resume while `resume`) and cancel under a running job; without handlers both are grey and inert. */
+export function QXPauseCancelButtons({ resume, onPause, onCancel }: { resume: boolean; onPause?: () => void; onCancel?: () => void }) {
+  const t = useTr();
+  return (
+    <QXJobButtons
+      left={{
+        text: t(resume ? 'deviceDetailTitle24' : 'deviceDetailTitle23'),
+        icon: resume ? 'images/device/icon_device_start.png' : 'images/device/icon_device_pause.png',
+        onPress: onPause,
+        testID: 'detail:pause',
+      }}
+      right={{ text: t('deviceDetailTitle22'), icon: 'images/device/icon_device_cancel.png', onPress: onCancel, testID: 'detail:cancel' }}
+    />
   );
 }
 
