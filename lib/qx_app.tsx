@@ -28,7 +28,8 @@ export const APP_TITLE = 'Ondara';
  */
 export async function startApp(os: string = Platform.OS): Promise<string> {
   QXScaffoldManager.installSessionHooks();
-  await lockPortrait();
+  // Asked for first, waited for last: the answer holds up the first page only.
+  const portrait = lockPortrait();
   await QXScaffoldManager.initBase(initialWindowMetrics?.insets.bottom ?? 0);
   JRLoadingUtils.initLoading();
   const firstRoute = QXScaffoldManager.getRouterBasePath();
@@ -39,6 +40,7 @@ export async function startApp(os: string = Platform.OS): Promise<string> {
   translationStore.setLocale(QXScaffoldManager.locale);
   // The first page's module arrives while the splash is up, so it paints at once.
   await QXRouterPages.load(firstRoute).catch((error: unknown) => console.warn('[start] first page not loaded', String(error)));
+  await portrait;
   return firstRoute;
 }
 
