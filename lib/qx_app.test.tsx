@@ -130,6 +130,27 @@ describe('start-up as one sequence', () => {
     expect(screen.getByTestId('shell').props.children).toBe(QXRouteName.phoneLogin);
   });
 
+  it('asks for the portrait lock first and holds only the first page for its answer', async () => {
+    let answer!: () => void;
+    const orientation = jest.requireMock<{ lockPortrait: () => Promise<void> }>('@/Platform/qx_orientation');
+    jest.spyOn(orientation, 'lockPortrait').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('portrait');
+          answer = resolve;
+        }),
+    );
+    let first: string | undefined;
+    void startApp('ios').then((route) => (first = route));
+    await waitFor(() => expect(order).toContain('locale'));
+    await flush();
+    expect(first).toBeUndefined();
+    expect(order.slice(0, 3)).toEqual(['session hooks', 'portrait', 'session']);
+
+    answer();
+    await waitFor(() => expect(first).toBe(QXRouteName.phoneLogin));
+  });
+
   it('starts without the preferences when their store cannot be read, and says so', async () => {
     jest.spyOn(keyValueStore, 'loadAll').mockRejectedValue(new Error('disk I/O error'));
     render(<QXApp start={() => startApp('ios')} />);

@@ -13,6 +13,7 @@ import { JRLoadingUtils } from './UIKit/qx_loading_utils';
 import { JROverlayHost } from './UIKit/qx_overlay_host';
 import { QXSplashView } from './UIModule/qx_splash_view';
 import { loadCatalogue } from './Utils/Language/qx_catalogue_loader';
+import { afterPaint } from './Utils/qx_after_paint';
 import { makeLocale } from './Utils/qx_locale';
 import { QXRouteName } from './Utils/qx_route_names';
 import { QXRouterPages } from './Utils/qx_router_pages';
@@ -27,7 +28,8 @@ export const APP_TITLE = 'Ondara';
  */
 export async function startApp(os: string = Platform.OS): Promise<string> {
   QXScaffoldManager.installSessionHooks();
-  await lockPortrait();
+  // Asked for first, waited for last: the answer holds up the first page only.
+  const portrait = lockPortrait();
   await QXScaffoldManager.initBase(initialWindowMetrics?.insets.bottom ?? 0);
   JRLoadingUtils.initLoading();
   const firstRoute = QXScaffoldManager.getRouterBasePath();
@@ -38,6 +40,7 @@ export async function startApp(os: string = Platform.OS): Promise<string> {
   translationStore.setLocale(QXScaffoldManager.locale);
   // The first page's module arrives while the splash is up, so it paints at once.
   await QXRouterPages.load(firstRoute).catch((error: unknown) => console.warn('[start] first page not loaded', String(error)));
+  await portrait;
   return firstRoute;
 }
 
@@ -88,10 +91,18 @@ export function QXApp({ start = startApp }: { start?: () => Promise<string> }) {
       alive = false;
     };
   }, [start]);
-  // The background tasks start once the shell is on screen.
+  // The background tasks start once the first page has painted: what they
+  // load (the HTTP library, the other pages) must not hold it back.
   const shown = firstRoute !== undefined;
   useEffect(() => {
-    if (shown) startBackgroundTasks();
+    if (!shown) return;
+    let alive = true;
+    void afterPaint().then(() => {
+      if (alive) startBackgroundTasks();
+    });
+    return () => {
+      alive = false;
+    };
   }, [shown]);
 
   return (

@@ -43,6 +43,6 @@ export function installFakeServer(): QXFakeServer {
     if (reply.status >= 200 && reply.status < 300) return response;
     throw new AxiosError(`status ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
   };
-  QXHttpManager.getInstance().client.defaults.adapter = adapter;
+  QXHttpManager.getInstance().useAdapter(adapter);
   return server;
 }

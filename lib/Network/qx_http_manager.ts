@@ -1,13 +1,4 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  create as createClient,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type Method,
-} from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, Method } from 'axios';
 import { Platform } from 'react-native';
 
 import { QXSession, type QXSessionTicket } from '@/Base/qx_session';
@@ -17,6 +8,7 @@ import { JRToast } from '@/UIKit/qx_toast';
 import { isJsonMap, optInt, optMap, optText, type JsonMap } from '@/Utils/qx_json';
 import { QXSpUtil } from '@/Utils/qx_sp_util';
 import { QXConfig } from './qx_config';
+import { loadHttpLibrary, type QXHttpLibrary } from './qx_http_library';
 import { logReply, logRequest } from './qx_http_log';
 import { isUnderBase, pathOf, sameResource } from './qx_url_match';
 
@@ -159,6 +151,14 @@ export function doResponse(reply: QXHttpReply): unknown {
   }
 }
 
+// The library's own test and error codes, here so that reading an error needs no loaded library.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+const ECONNABORTED = 'ECONNABORTED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ERR_NETWORK = 'ERR_NETWORK';
+
 /**
  * The request went out and no reply came back (a timeout, a connection lost
  * on the way): the server may have done what it asked. The failure map says
@@ -166,12 +166,12 @@ export function doResponse(reply: QXHttpReply): unknown {
  */
 export function isLostReply(error: unknown): boolean {
   if (!isAxiosError(error) || error.response) return false;
-  return error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ERR_NETWORK;
+  return error.code === ECONNABORTED || error.code === ETIMEDOUT || error.code === ERR_NETWORK;
 }
 
 function isSocketFailure(error: AxiosError): boolean {
   if (error.response) return false;
-  return error.code !== AxiosError.ECONNABORTED && error.code !== AxiosError.ETIMEDOUT;
+  return error.code !== ECONNABORTED && error.code !== ETIMEDOUT;
 }
 
 /** The failure map of an error, with the session side effects of 401 and 302. */
@@ -267,7 +267,7 @@ function safely<T>(callback: ((value: T) => void) | undefined, value: T): void {
   }
 }
 
-function headerJson(headers: unknown): Record<string, unknown> {
+function headerJson({ AxiosHeaders }: QXHttpLibrary, headers: unknown): Record<string, unknown> {
   try {
     return AxiosHeaders.from(headers as never).toJSON() as Record<string, unknown>;
   } catch {
@@ -281,6 +281,17 @@ export function queryOf(params: unknown): JsonMap {
   const query: JsonMap = {};
   for (const [key, value] of Object.entries(params)) query[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
   return query;
+}
+
+// As the library writes a query of plain values: encodeURIComponent, with
+// ':', '$' and ',' kept and spaces as '+'; null and undefined left out.
+function queryText(query: JsonMap): string {
+  const encode = (text: string) =>
+    encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+  return Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encode(key.trim())}=${encode(String(value))}`)
+    .join('&');
 }
 
 export interface QXGetOptions {
@@ -304,12 +315,32 @@ export class QXHttpManager {
   private static instance: QXHttpManager | undefined;
   headers: HeaderMap = { ...JSON_HEADERS };
   readonly baseUrl: string;
-  readonly client: AxiosInstance;
+  // Made with the first request; a failed load is tried again by the next one.
+  private client: Promise<AxiosInstance> | undefined;
+  private adapter: AxiosAdapter | undefined;
 
   private constructor() {
     this.baseUrl = QXConfig.BASE_URL;
-    this.client = createClient({ baseURL: this.baseUrl, timeout: HTTP_TIMEOUT_MS, ...redirectConfig() });
-    this.installInterceptors();
+  }
+
+  private loadClient(): Promise<AxiosInstance> {
+    this.client ??= loadHttpLibrary().then(
+      (library) => {
+        const client = library.create({ baseURL: this.baseUrl, timeout: HTTP_TIMEOUT_MS, ...redirectConfig() });
+        installInterceptors(library, client);
+        return client;
+      },
+      (error: unknown) => {
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return this.client;
+  }
+
+  /** Every later request goes through the adapter in place of the network (the tests' fake server). */
+  useAdapter(adapter: AxiosAdapter): void {
+    this.adapter = adapter;
   }
 
   static getInstance(): QXHttpManager {
@@ -352,6 +383,15 @@ export class QXHttpManager {
     return ABSOLUTE_URL.test(url) ? url : this.baseUrl + url;
   }
 
+  /** The address a request of the url with the query (as `queryOf` gives) goes to. */
+  uriOf(url: string, query: JsonMap): string {
+    const address = this.fullUrl(url);
+    const text = queryText(query);
+    if (text === '') return address;
+    const bare = address.split('#')[0];
+    return bare + (bare.includes('?') ? '&' : '?') + text;
+  }
+
   /** The session's headers go to the cloud API and the user centre only. */
   headersFor(url: string, extra: HeaderMap = {}): HeaderMap {
     const own: HeaderMap = {};
@@ -376,9 +416,12 @@ export class QXHttpManager {
     const fullUrl = this.fullUrl(url);
     const ticket = QXSession.ticket();
     const sentSignedIn = QXSession.isLogin;
+    // Taken now: a request made while the library loads goes with the headers of its call.
+    const request: AxiosRequestConfig = { method, url: fullUrl, params, data, headers: this.headersFor(fullUrl, headers), adapter: this.adapter };
     let response: AxiosResponse;
     try {
-      response = await this.client.request({ method, url: fullUrl, params, data, headers: this.headersFor(fullUrl, headers) });
+      const client = await this.loadClient();
+      response = await client.request(request);
     } catch (error) {
       if (!isCurrentSession(ticket, method, url)) return false;
       if (asClient && this.onClientTokenRefused(error, fullUrl, failure)) return false;
@@ -451,48 +494,48 @@ export class QXHttpManager {
     }
     safely(failure, m);
   }
+}
 
-  private installInterceptors(): void {
-    this.client.interceptors.request.use((config) => {
-      try {
-        logRequest({ method: config.method, url: config.url ?? '', headers: headerJson(config.headers), params: config.params, data: config.data });
-      } catch {
-        // Logging never stops a request.
-      }
-      return config;
-    });
-    this.client.interceptors.response.use((response) => {
-      const status = redirectedStatus(response);
-      if (status === undefined) return response;
-      const redirected = { ...response, status };
-      throw new AxiosError('Redirected', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, redirected);
-    });
-    this.client.interceptors.response.use(
-      (response) => {
+function installInterceptors(library: QXHttpLibrary, client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    try {
+      logRequest({ method: config.method, url: config.url ?? '', headers: headerJson(library, config.headers), params: config.params, data: config.data });
+    } catch {
+      // Logging never stops a request.
+    }
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    const status = redirectedStatus(response);
+    if (status === undefined) return response;
+    const redirected = { ...response, status };
+    throw new library.AxiosError('Redirected', library.AxiosError.ERR_BAD_RESPONSE, response.config, response.request, redirected);
+  });
+  client.interceptors.response.use(
+    (response) => {
+      logReply({
+        method: response.config.method,
+        url: response.config.url ?? '',
+        status: response.status,
+        headers: headerJson(library, response.headers),
+        data: response.data,
+      });
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error)) {
         logReply({
-          method: response.config.method,
-          url: response.config.url ?? '',
-          status: response.status,
-          headers: headerJson(response.headers),
-          data: response.data,
+          method: error.config?.method,
+          url: error.config?.url ?? '',
+          status: error.response?.status,
+          headers: error.response ? headerJson(library, error.response.headers) : undefined,
+          data: error.response?.data,
+          error: error.code ?? error.message,
         });
-        return response;
-      },
-      (error: unknown) => {
-        if (isAxiosError(error)) {
-          logReply({
-            method: error.config?.method,
-            url: error.config?.url ?? '',
-            status: error.response?.status,
-            headers: error.response ? headerJson(error.response.headers) : undefined,
-            data: error.response?.data,
-            error: error.code ?? error.message,
-          });
-        } else {
-          logReply({ url: '', error: String(error) });
-        }
-        return Promise.reject(error);
-      },
-    );
-  }
+      } else {
+        logReply({ url: '', error: String(error) });
+      }
+      return Promise.reject(error);
+    },
+  );
 }

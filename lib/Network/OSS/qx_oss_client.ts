@@ -1,7 +1,8 @@
-import { create as createClient, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
 
+import { loadHttpLibrary } from '@/Network/qx_http_library';
 import { hmacSha1Base64 } from '@/Utils/Crypto/qx_crypto';
 import { devLog } from '@/Utils/qx_dev_log';
 
@@ -131,9 +132,15 @@ export class OSSImageObject extends OSSObject {
 }
 
 // Shared by every client of the process, made on the first upload.
-let httpClient: AxiosInstance | undefined;
-function http(): AxiosInstance {
-  httpClient ??= createClient({});
+let httpClient: Promise<AxiosInstance> | undefined;
+function http(): Promise<AxiosInstance> {
+  httpClient ??= loadHttpLibrary().then(
+    (library) => library.create({}),
+    (error: unknown) => {
+      httpClient = undefined;
+      throw error;
+    },
+  );
   return httpClient;
 }
 
@@ -215,8 +222,8 @@ export class OSSClient {
       const headers = uploadHeaders(signer, object.mimeType, `/${b}/${key}`, object.length, os);
       log(`>> PUT ${url}`);
       const bytes = object.bytes;
-      const reply = await withStallLimit((moved, signal) =>
-        http().request({
+      const reply = await withStallLimit(async (moved, signal) =>
+        (await http()).request({
           method: 'PUT',
           url,
           headers,

@@ -103,7 +103,7 @@ export class QXWorkOrderAddApi extends QXApi {
 
   /** The address the create is sent to, with every parameter in its query. */
   createUri(params: JsonMap): string {
-    return QXHttpManager.getInstance().client.getUri({ url: this.url(), params: queryOf(params) });
+    return QXHttpManager.getInstance().uriOf(this.url(), queryOf(params));
   }
 
   /** Whether the order is one this create sent. */
