@@ -12,7 +12,7 @@ export function identityProtocol(identity: string): string {
 }
 
 /** A socket on the page's own thread: where no worker can be had. */
-export const connectDirect = channelOver((url, identity) => new WebSocket(url, [identityProtocol(identity)]));
+const connectDirect = channelOver((url, identity) => new WebSocket(url, [identityProtocol(identity)]));
 
 /**
  * Connections through a socket worker (see qx_socket_relay.ts), falling back
